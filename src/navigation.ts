@@ -1,0 +1,35 @@
+import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** Every screen of the navigation stack; `Main` stays at the bottom for the whole run. */
+export type RootStackParamList = {
+  Main: undefined;
+  Bdd: undefined;
+  CGU: undefined;
+  CGV: undefined;
+  RGPD: undefined;
+};
+
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
+
+// Gives each pushed screen an address on the web, which is what lets the browser's back button
+// close it. The phone ignores it (no prefixes, no deep links).
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Main',
+    screens: {
+      Main: '',
+      Bdd: 'defis',
+      CGU: 'cgu',
+      CGV: 'cgv',
+      RGPD: 'rgpd',
+    },
+  },
+};
+
+/** The app's one navigation container, reachable from outside the screens. */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -1,0 +1,5 @@
+import { requireNativeModulePresent } from './nativeModules';
+
+export function registerWebView(): void {
+  requireNativeModulePresent('RNCWebViewModule');
+}

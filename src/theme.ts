@@ -1,0 +1,57 @@
+import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** Colours the app sets itself; everything else comes from the Material 3 light scheme. */
+export const palette = {
+  blueAccent: '#448AFF',
+  grey: '#9E9E9E',
+  pinkAccent: '#FF4081',
+  red: '#F44336',
+  white: '#FFFFFF',
+  black: '#000000',
+  screenBackground: '#F5F5F5',
+  menuBorder: '#E0E0E0',
+} as const;
+
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: '#6750A4',
+    surface: '#FEF7FF',
+    background: palette.screenBackground,
+  },
+};
+
+export const navigationTheme: Theme = {
+  ...NavigationDefaultTheme,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: appTheme.colors.primary,
+    background: palette.screenBackground,
+    card: palette.blueAccent,
+    text: palette.white,
+    border: 'transparent',
+    notification: appTheme.colors.error,
+  },
+};
+
+/** The themed top bar of every pushed screen. */
+export const pushedScreenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: palette.blueAccent },
+  headerTintColor: palette.white,
+  headerTitleStyle: { color: palette.white },
+  headerShadowVisible: true,
+  contentStyle: { backgroundColor: palette.screenBackground },
+};
+
+export const bottomBarTheme = {
+  elevation: 8,
+  selectedColor: palette.blueAccent,
+  unselectedColor: palette.grey,
+  background: appTheme.colors.surface,
+  iconSize: 24,
+  selectedLabelSize: 14,
+  unselectedLabelSize: 12,
+} as const;

@@ -1,0 +1,34 @@
+// A local lint rule: every element that reacts to a press must say what it is and what it does to
+// screen readers, through an accessibility role and label (or props spread from elsewhere).
+const ROLE = new Set(['accessibilityRole', 'role']);
+const LABEL = new Set(['accessibilityLabel', 'aria-label']);
+
+module.exports = {
+  rules: {
+    'pressable-has-role-and-label': {
+      meta: {
+        type: 'problem',
+        docs: { description: 'elements with onPress need an accessibility role and label' },
+        schema: [],
+      },
+      create(context) {
+        return {
+          JSXOpeningElement(node) {
+            const names = new Set();
+            for (const attribute of node.attributes) {
+              if (attribute.type === 'JSXSpreadAttribute') return;
+              if (attribute.name.type === 'JSXIdentifier') names.add(attribute.name.name);
+            }
+            if (!names.has('onPress')) return;
+            const missing = [];
+            if (![...ROLE].some((name) => names.has(name))) missing.push('an accessibility role');
+            if (![...LABEL].some((name) => names.has(name))) missing.push('an accessibility label');
+            if (missing.length > 0) {
+              context.report({ node, message: `A pressable needs ${missing.join(' and ')}.` });
+            }
+          },
+        };
+      },
+    },
+  },
+};
