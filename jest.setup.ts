@@ -7,3 +7,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The native modules that start-up checks for, present as in a phone build (their JS sides are
+// mocked by the presets or by the tests that use them).
+const { NativeModules } = require('react-native');
+NativeModules.IntentAndroid ??= {};
+NativeModules.RNCWebViewModule ??= {};

@@ -1,5 +1,223 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNativeDriver } from '../animationDriver';
+import { palette } from '../theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const HEADER_EXPANDED = 250;
+const HEADER_COLLAPSED = 56;
+const COLLAPSE_DISTANCE = HEADER_EXPANDED - HEADER_COLLAPSED;
+const TITLE_EXPANDED_SCALE = 1.5;
+
+const ENTRANCE_MS = 600;
+const ENTRANCE_OFFSET = 30;
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
+const headerPicture = require('../../assets/tendrel.png');
+
+/** The presentation screen of the first tab: a collapsing picture header, texts, feature cards. */
 export function HomePage() {
-  return <View />;
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+  );
+  const headerHeight = HEADER_EXPANDED + insets.top;
+
+  return (
+    <View style={styles.screen}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        overScrollMode="always"
+        // Tall enough to collapse the header fully even when the content itself is short, so the
+        // screen can always be dragged.
+        contentContainerStyle={{
+          paddingTop: headerHeight,
+          minHeight: windowHeight + COLLAPSE_DISTANCE,
+        }}
+      >
+        {content}
+      </Animated.ScrollView>
+      <CollapsingHeader scrollY={scrollY} topInset={insets.top} />
+    </View>
+  );
 }
+
+function CollapsingHeader({ scrollY, topInset }: { scrollY: Animated.Value; topInset: number }) {
+  const translateY = scrollY.interpolate({
+    inputRange: [0, COLLAPSE_DISTANCE],
+    outputRange: [0, -COLLAPSE_DISTANCE],
+    extrapolate: 'clamp',
+  });
+  // The title rides at the bottom of the header: counter the header's move by half the distance
+  // so that it ends centred in the 56-pixel bar.
+  const titleTranslateY = scrollY.interpolate({
+    inputRange: [0, COLLAPSE_DISTANCE],
+    outputRange: [0, COLLAPSE_DISTANCE / 2],
+    extrapolate: 'clamp',
+  });
+  const titleScale = scrollY.interpolate({
+    inputRange: [0, COLLAPSE_DISTANCE],
+    outputRange: [TITLE_EXPANDED_SCALE, 1],
+    extrapolate: 'clamp',
+  });
+  const pictureOpacity = scrollY.interpolate({
+    inputRange: [0, COLLAPSE_DISTANCE],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      testID="home-header"
+      pointerEvents="none"
+      style={[styles.header, { height: HEADER_EXPANDED + topInset, transform: [{ translateY }] }]}
+    >
+      <Animated.Image
+        source={headerPicture}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}
+      />
+      <Animated.View
+        style={[
+          styles.titleBox,
+          { transform: [{ translateY: titleTranslateY }, { scale: titleScale }] },
+        ]}
+      >
+        <Text accessibilityRole="header" style={styles.title}>
+          Tendrel
+        </Text>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+/** A feature card that fades in and slides up into place once, when it is first shown. */
+function AnimatedCard({
+  description,
+  icon,
+  title,
+}: {
+  description: string;
+  icon: IconName;
+  title: string;
+}) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRANCE_MS,
+      easing: easeOut,
+      useNativeDriver,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress]);
+  const translateY = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [ENTRANCE_OFFSET, 0],
+  });
+  return (
+    <Animated.View style={[styles.card, { opacity: progress, transform: [{ translateY }] }]}>
+      <MaterialIcons name={icon} size={40} color={palette.blueAccent} />
+      <View style={styles.cardTexts}>
+        <Text style={styles.cardTitle}>{title}</Text>
+        <Text style={styles.cardDescription}>{description}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+function _buildAnimatedCard(description: string, icon: IconName, title: string): ReactElement {
+  return <AnimatedCard key={title} description={description} icon={icon} title={title} />;
+}
+
+const PARAGRAPH =
+  'Grâce à notre application, vous enregistrez une fois pour toutes les dates qui comptent ' +
+  'vraiment : anniversaires, fêtes, Saint-Valentin, date de mariage, ou moments uniques avec vos ' +
+  'proches.\n\nLe jour J, l’application vous prépare un SMS personnalisé, prêt à être envoyé à la ' +
+  'bonne personne.\nPlus besoin d’y penser : vous gardez le lien, sans l’oubli.';
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    backgroundColor: palette.blueAccent,
+  },
+  titleBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: HEADER_COLLAPSED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    color: palette.white,
+    fontSize: 30,
+    fontWeight: '600',
+    textShadowColor: 'rgba(0, 0, 0, 0.26)',
+    textShadowOffset: { width: 2, height: 2 },
+    textShadowRadius: 4,
+  },
+  column: {
+    padding: 20,
+    gap: 20,
+    alignItems: 'stretch',
+  },
+  headline: { fontSize: 26, fontWeight: 'bold', lineHeight: 34 },
+  paragraph: { fontSize: 16, lineHeight: 24 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 16,
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: palette.white,
+    boxShadow: '0px 10px 20px 2px rgba(0, 0, 0, 0.12)',
+  },
+  cardTexts: { flex: 1, gap: 6 },
+  cardTitle: { fontSize: 18, fontWeight: 'bold' },
+  cardDescription: { fontSize: 15, lineHeight: 21 },
+});
+
+// The screen's texts and cards never change: built once and shared by every home screen.
+const content = (
+  <View style={styles.column}>
+    <Text accessibilityRole="header" style={styles.headline}>
+      Ne ratez plus jamais un moment important.
+    </Text>
+    <Text style={styles.paragraph}>{PARAGRAPH}</Text>
+    {_buildAnimatedCard(
+      'Entrez les dates qui comptent : anniversaire, date de mariage, fête des mères, ' +
+        'Saint-Valentin, etc. Associez-les à vos proches et laissez l’application gérer les rappels.',
+      'calendar-today',
+      'Je note ce que je ne dois pas oublier',
+    )}
+    {_buildAnimatedCard(
+      'Une notification vous alerte. Le SMS est déjà rédigé, le numéro est sélectionné. Il ne ' +
+        'vous reste qu’à l’envoyer (ou le modifier légèrement).',
+      'chat-bubble-outline',
+      'Le jour J, tout est prêt',
+    )}
+    {_buildAnimatedCard(
+      'Votre partenaire, client, ou ami reçoit un message attentionné. Ce simple rappel renforce ' +
+        'vos liens et montre que vous pensez à eux.',
+      'favorite-border',
+      'Un petit geste qui change tout',
+    )}
+  </View>
+);
