@@ -57,13 +57,6 @@ function CollapsingHeader({ scrollY, topInset }: { scrollY: Animated.Value; topI
     outputRange: [0, -COLLAPSE_DISTANCE],
     extrapolate: 'clamp',
   });
-  // The title rides at the bottom of the header: counter the header's move by half the distance
-  // so that it ends centred in the 56-pixel bar.
-  const titleTranslateY = scrollY.interpolate({
-    inputRange: [0, COLLAPSE_DISTANCE],
-    outputRange: [0, COLLAPSE_DISTANCE / 2],
-    extrapolate: 'clamp',
-  });
   const titleScale = scrollY.interpolate({
     inputRange: [0, COLLAPSE_DISTANCE],
     outputRange: [TITLE_EXPANDED_SCALE, 1],
@@ -84,14 +77,10 @@ function CollapsingHeader({ scrollY, topInset }: { scrollY: Animated.Value; topI
         source={headerPicture}
         resizeMode="cover"
         accessibilityIgnoresInvertColors
-        style={[StyleSheet.absoluteFill, { opacity: pictureOpacity }]}
+        style={[styles.picture, { opacity: pictureOpacity }]}
       />
-      <Animated.View
-        style={[
-          styles.titleBox,
-          { transform: [{ translateY: titleTranslateY }, { scale: titleScale }] },
-        ]}
-      >
+      {/* The title sits in the header's bottom 56 pixels: the part that stays as the bar. */}
+      <Animated.View style={[styles.titleBox, { transform: [{ scale: titleScale }] }]}>
         <Text accessibilityRole="header" style={styles.title}>
           Tendrel
         </Text>
@@ -155,6 +144,13 @@ const styles = StyleSheet.create({
     right: 0,
     overflow: 'hidden',
     backgroundColor: palette.blueAccent,
+  },
+  picture: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
   },
   titleBox: {
     position: 'absolute',
