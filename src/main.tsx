@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
@@ -112,8 +112,12 @@ export class MainScreenState extends ScreenState {
 export function MainScreen() {
   const navigation = useNavigation<MainScreenContext['navigation']>();
   const state = useScreenState(() => new MainScreenState({ navigation }));
+  const focused = useIsFocused();
   return (
     <View style={styles.screen}>
+      {/* Light icons suit the home header and the pushed screens' blue bars; the other tabs draw
+          their content on the light grey background right under the status bar. */}
+      {focused && state._selectedIndex !== 0 && <StatusBar style="dark" />}
       <View style={styles.body}>{state.body}</View>
       <BottomBar
         entries={barEntries}
