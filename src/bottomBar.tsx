@@ -65,7 +65,7 @@ function BarItem({ entry, selected, onSelect, iconRef }: ItemProps) {
         onPress={onSelect}
         accessibilityRole="tab"
         accessibilityLabel={entry.label}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         android_ripple={ripple}
         style={styles.item}
       >
