@@ -6,17 +6,22 @@ import {
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { createRef, type ComponentProps, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createRef, useLayoutEffect, useRef, type ComponentProps, type ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
+import { DocMenu, docMenuSize } from './docMenu';
+import { docMenuPosition, type Insets, type MenuPosition, type Size } from './docMenuPosition';
 import { linking, navigationRef, type RootStackParamList } from './navigation';
+import { CGUPage } from './pages/cgu';
+import { CGVPage } from './pages/cgv';
 import { AccountPage } from './pages/compte';
 import { DiversPage } from './pages/divers';
 import { HomePage } from './pages/home_page';
+import { RGPDPage } from './pages/rgpd';
 import { registerPlatformServices } from './platform/services';
 import { ScreenState, useScreenState } from './screenState';
 import { appTheme, navigationTheme, palette, pushedScreenOptions } from './theme';
@@ -49,6 +54,9 @@ export function MyApp() {
           <StatusBar style="light" />
           <Stack.Navigator initialRouteName="Main" screenOptions={pushedScreenOptions}>
             <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
+            <Stack.Screen name="CGU" component={CGUPage} options={{ title: 'CGU' }} />
+            <Stack.Screen name="CGV" component={CGVPage} options={{ title: 'CGV' }} />
+            <Stack.Screen name="RGPD" component={RGPDPage} options={{ title: 'RGPD' }} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>
@@ -56,11 +64,24 @@ export function MyApp() {
   );
 }
 
+/** The window's size and its safe-area insets, as last laid out. */
+export type ScreenMetrics = { window: Size; insets: Insets };
+
 export type MainScreenContext = {
   navigation: NativeStackNavigationProp<RootStackParamList, 'Main'>;
+  screenMetrics: () => ScreenMetrics;
 };
 
 const DOC_INDEX = 3;
+
+type DocRoute = 'CGU' | 'CGV' | 'RGPD';
+
+// A Map, not an object: a value such as "constructor" must find nothing.
+const docRoutes: ReadonlyMap<string, DocRoute> = new Map([
+  ['cgu', 'CGU'],
+  ['cgv', 'CGV'],
+  ['rgpd', 'RGPD'],
+]);
 
 const barEntries: readonly BottomBarEntry[] = [
   { label: 'Accueil', icon: 'home' },
@@ -86,6 +107,8 @@ export class MainScreenState extends ScreenState {
   _selectedIndex = 0;
   /** Attached to the "Doc" icon's container, to find its box on screen. */
   readonly _docKey = createRef<View>();
+  /** Where the documents menu stands while it is open; null while it is closed. */
+  _docMenu: MenuPosition | null = null;
 
   constructor(private readonly _context: MainScreenContext) {
     super();
@@ -106,12 +129,41 @@ export class MainScreenState extends ScreenState {
     });
   };
 
-  _showDocMenu(_context: MainScreenContext): void {}
+  _showDocMenu(context: MainScreenContext): void {
+    const icon = this._docKey.current;
+    if (icon === null) return;
+    icon.measureInWindow((x, y, width, height) => {
+      const { window, insets } = context.screenMetrics();
+      const position = docMenuPosition({ x, y, width, height }, window, insets, docMenuSize);
+      this.setState(() => {
+        this._docMenu = position;
+      });
+    });
+  }
+
+  /** The menu's result: the chosen entry's value, or null when it was dismissed. */
+  readonly _onDocMenuClosed = (value: string | null): void => {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this._docMenu = null;
+    });
+    const route = value === null ? undefined : docRoutes.get(value);
+    if (route !== undefined) this._context.navigation.navigate(route);
+  };
 }
 
 export function MainScreen() {
   const navigation = useNavigation<MainScreenContext['navigation']>();
-  const state = useScreenState(() => new MainScreenState({ navigation }));
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Read when the menu opens, so that it is placed in the window as it is then.
+  const metrics = useRef<ScreenMetrics>({ window, insets });
+  useLayoutEffect(() => {
+    metrics.current = { window: { width: window.width, height: window.height }, insets };
+  }, [window.width, window.height, insets]);
+  const state = useScreenState(
+    () => new MainScreenState({ navigation, screenMetrics: () => metrics.current }),
+  );
   const focused = useIsFocused();
   return (
     <View style={styles.screen}>
@@ -125,6 +177,9 @@ export function MainScreen() {
         onTap={state._onItemTapped}
         lastIconRef={state._docKey}
       />
+      {state._docMenu !== null && (
+        <DocMenu position={state._docMenu} onClose={state._onDocMenuClosed} />
+      )}
     </View>
   );
 }

@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Portal, Text, TouchableRipple } from 'react-native-paper';
+
+import type { MenuPosition, Size } from './docMenuPosition';
+import { onBackAction } from './platform/backAction';
+import { palette } from './theme';
+
+/** The documents menu's entries, in order, with the value each one gives back. */
+export const docMenuEntries = [
+  { label: 'CGU', value: 'cgu' },
+  { label: 'CGV', value: 'cgv' },
+  { label: 'RGPD', value: 'rgpd' },
+] as const;
+
+const ENTRY_HEIGHT = 48;
+const VERTICAL_PADDING = 8;
+
+/** Three entries of 48 plus 8 above and below: 160 high; as wide as Material's narrowest menu. */
+export const docMenuSize: Size = {
+  width: 112,
+  height: docMenuEntries.length * ENTRY_HEIGHT + 2 * VERTICAL_PADDING,
+};
+
+type Props = {
+  /** The menu's top-left corner in window coordinates. */
+  position: MenuPosition;
+  /** Called once: with the chosen entry's value, or null when the menu was dismissed. */
+  onClose: (value: string | null) => void;
+};
+
+/** The popup of the "Doc" entry, drawn over the whole app at `position`. */
+export function DocMenu({ position, onClose }: Props) {
+  useEffect(
+    () =>
+      onBackAction(() => {
+        onClose(null);
+        return true;
+      }),
+    [onClose],
+  );
+  return (
+    <Portal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={() => onClose(null)}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+      />
+      <View accessibilityRole="menu" testID="doc-menu" style={[styles.panel, position]}>
+        {docMenuEntries.map((entry) => (
+          <TouchableRipple
+            key={entry.value}
+            onPress={() => onClose(entry.value)}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.label}
+            style={styles.entry}
+          >
+            <Text variant="bodyLarge">{entry.label}</Text>
+          </TouchableRipple>
+        ))}
+        {/* Drawn over the entries so that it takes no room: the menu stays 160 high. */}
+        <View pointerEvents="none" style={styles.border} />
+      </View>
+    </Portal>
+  );
+}
+
+const RADIUS = 10;
+
+const styles = StyleSheet.create({
+  panel: {
+    position: 'absolute',
+    width: docMenuSize.width,
+    height: docMenuSize.height,
+    paddingVertical: VERTICAL_PADDING,
+    borderRadius: RADIUS,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+    elevation: 18,
+    ...Platform.select({
+      // Material's shadow for elevation 18.
+      web: {
+        boxShadow:
+          '0px 9px 11px -5px rgba(0, 0, 0, 0.2), 0px 18px 28px 2px rgba(0, 0, 0, 0.14), ' +
+          '0px 7px 34px 6px rgba(0, 0, 0, 0.12)',
+      },
+      default: {},
+    }),
+  },
+  entry: {
+    height: ENTRY_HEIGHT,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  border: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: RADIUS,
+    borderWidth: 1,
+    borderColor: palette.menuBorder,
+  },
+});

@@ -1,0 +1,44 @@
+/** A box in window coordinates, as `measureInWindow` reports it. */
+export type WindowBox = { x: number; y: number; width: number; height: number };
+
+export type Size = { width: number; height: number };
+
+export type Insets = { top: number; right: number; bottom: number; left: number };
+
+export type MenuPosition = { left: number; top: number };
+
+/** The menu starts this far above the top of its icon. */
+export const MENU_OFFSET_ABOVE = 200;
+
+/** Least distance between the menu and a screen edge, on top of the safe-area inset. */
+export const MENU_SCREEN_MARGIN = 8;
+
+/**
+ * Where the documents menu's top-left corner goes: 200 above the icon's top-left corner, then moved
+ * so that the menu keeps 8 plus the safe-area inset from every edge of the window. When the window
+ * is too small for the menu, its top-left corner is kept in view.
+ */
+export function docMenuPosition(
+  icon: WindowBox,
+  window: Size,
+  insets: Insets,
+  menu: Size,
+): MenuPosition {
+  return {
+    left: clamp(
+      icon.x,
+      insets.left + MENU_SCREEN_MARGIN,
+      window.width - insets.right - MENU_SCREEN_MARGIN - menu.width,
+    ),
+    top: clamp(
+      icon.y - MENU_OFFSET_ABOVE,
+      insets.top + MENU_SCREEN_MARGIN,
+      window.height - insets.bottom - MENU_SCREEN_MARGIN - menu.height,
+    ),
+  };
+}
+
+// The lower bound wins when the bounds cross.
+function clamp(value: number, lower: number, upper: number): number {
+  return Math.max(lower, Math.min(value, upper));
+}

@@ -1,0 +1,38 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+/** The same three sections follow every document's heading. */
+const legalSections = [
+  '1. Objet\nLes présentes conditions régissent les ventes par notre société.',
+  '2. Prix\nLes prix sont indiqués en euros toutes taxes comprises.',
+  '3. Paiement\nLe paiement est exigible immédiatement à la commande.',
+] as const;
+
+function LegalSections() {
+  return legalSections.map((section) => (
+    <Text key={section} style={styles.section}>
+      {section}
+    </Text>
+  ));
+}
+
+// One shared element: a redraw of the page leaves the sections untouched.
+const sections = <LegalSections />;
+
+/** The shared layout of the legal documents: a heading, then the sections, in one scrolling list. */
+export function LegalDocument({ heading }: { heading: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {heading}
+      </Text>
+      {sections}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 12 },
+  heading: { fontSize: 24, fontWeight: 'bold' },
+  section: { fontSize: 16 },
+});

@@ -1,0 +1,12 @@
+/**
+ * Calls `handler` when Escape is pressed, the browser's stand-in for a back action that closes a
+ * popup (the browser's own back button moves between addresses instead), until the returned
+ * function is called.
+ */
+export function onBackAction(handler: () => boolean): () => void {
+  const listener = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && handler()) event.preventDefault();
+  };
+  document.addEventListener('keydown', listener);
+  return () => document.removeEventListener('keydown', listener);
+}
