@@ -1,0 +1,106 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('not laid out');
+  return box;
+}
+
+function tab(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+async function openDocMenu(page: Page, selectedTab: string): Promise<Locator> {
+  await page.goto('/');
+  await tab(page, selectedTab).click();
+  await expect(tab(page, selectedTab)).toHaveAttribute('aria-selected', 'true');
+  await tab(page, 'Doc').click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  return menu;
+}
+
+test('the Doc menu opens above its entry, inside the screen, with the three documents', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // Wherever the tab's content is scrolled, the menu stands above Doc.
+  await page.mouse.move(195, 500);
+  await page.mouse.wheel(0, 300);
+  await expect(page.getByText('Un petit geste qui change tout')).toBeInViewport();
+  await tab(page, 'Doc').click();
+  const menu = page.getByRole('menu');
+  await expect(page.getByRole('menuitem')).toHaveText(['CGU', 'CGV', 'RGPD']);
+
+  const panel = await boxOf(menu);
+  // The entry's first child is its icon, the element the menu is placed from.
+  const icon = await boxOf(tab(page, 'Doc').locator(':scope > div').first());
+  const screen = page.viewportSize();
+  if (screen === null) throw new Error('no viewport');
+  expect(panel.height).toBe(160);
+  expect(Math.round(icon.y - (panel.y + panel.height))).toBe(40);
+  expect(Math.round(panel.x + panel.width)).toBe(screen.width - 8);
+  expect(panel.x).toBeLessThan(icon.x + icon.width);
+  expect(panel.x).toBeGreaterThanOrEqual(8);
+  expect(panel.y).toBeGreaterThanOrEqual(8);
+  await expect(tab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'Doc')).not.toHaveAttribute('aria-selected', 'true');
+  await page.screenshot({ path: 'docs/screenshots/doc-menu.png' });
+});
+
+test('a tap outside the menu or Escape closes it and opens nothing', async ({ page }) => {
+  const menu = await openDocMenu(page, 'Mon Compte');
+  await page.mouse.click(40, 200);
+  await expect(menu).toHaveCount(0);
+
+  await tab(page, 'Doc').click();
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+
+  expect(new URL(page.url()).pathname).toBe('/');
+  await expect(tab(page, 'Mon Compte')).toHaveAttribute('aria-selected', 'true');
+});
+
+for (const { selectedTab, back, how } of [
+  {
+    selectedTab: 'Mon Compte',
+    how: "the top bar's back arrow",
+    back: (page: Page) => page.getByRole('link', { name: /back/ }).click(),
+  },
+  {
+    selectedTab: 'Accueil',
+    how: "the browser's back button",
+    back: (page: Page) => page.goBack(),
+  },
+]) {
+  test(`"CGV" opens the terms of sale; ${how} returns to "${selectedTab}"`, async ({ page }) => {
+    await openDocMenu(page, selectedTab);
+    await page.getByRole('menuitem', { name: 'CGV' }).click();
+    await expect(page.getByText('Conditions Générales de Vente', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'CGV', exact: true })).toBeVisible();
+    await expect(page.getByText('3. Paiement')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/cgv');
+    if (selectedTab === 'Mon Compte') {
+      await page.screenshot({ path: 'docs/screenshots/cgv.png' });
+    }
+
+    await back(page);
+    await expect(tab(page, selectedTab)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('Conditions Générales de Vente', { exact: true })).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+}
+
+test('a document scrolls in a short window', async ({ page }) => {
+  await page.setViewportSize({ width: 320, height: 240 });
+  await page.goto('/rgpd');
+  const last = page.getByText('Le paiement est exigible immédiatement à la commande.', {
+    exact: false,
+  });
+  await expect(page.getByRole('heading', { name: 'RGPD' }).last()).toBeVisible();
+  await expect(last).not.toBeInViewport();
+  await page.mouse.move(160, 200);
+  await page.mouse.wheel(0, 400);
+  await expect(last).toBeInViewport();
+});
