@@ -9,6 +9,8 @@ async function visibleHeaderHeight(page: Page): Promise<number> {
 
 test('starts on "Accueil" with the home screen, and the tabs switch', async ({ page }) => {
   await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expect(page).toHaveTitle('Tendrel');
   await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Ne ratez plus jamais un moment important.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Tendrel' })).toBeVisible();

@@ -45,15 +45,34 @@ const paperSettings = {
   ),
 };
 
+const APP_TITLE = 'Tendrel';
+
+// The browser tab names the pushed screen, if any, then the app (the web build only).
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title === undefined || options.title === APP_TITLE
+      ? APP_TITLE
+      : `${options.title} – ${APP_TITLE}`,
+};
+
 /** The root: theme, navigation stack and `MainScreen` at its bottom. */
 export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <NavigationContainer ref={navigationRef} theme={navigationTheme} linking={linking}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
           <StatusBar style="light" />
           <Stack.Navigator initialRouteName="Main" screenOptions={pushedScreenOptions}>
-            <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
+            <Stack.Screen
+              name="Main"
+              component={MainScreen}
+              options={{ headerShown: false, title: APP_TITLE }}
+            />
             <Stack.Screen name="CGU" component={CGUPage} options={{ title: 'CGU' }} />
             <Stack.Screen name="CGV" component={CGVPage} options={{ title: 'CGV' }} />
             <Stack.Screen name="RGPD" component={RGPDPage} options={{ title: 'RGPD' }} />
