@@ -13,3 +13,15 @@ jest.mock(
 const { NativeModules } = require('react-native');
 NativeModules.IntentAndroid ??= {};
 NativeModules.RNCWebViewModule ??= {};
+
+// The app config is evaluated at build time, not under jest: the constants carry what a build
+// with the default settings would.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const { extra } = require('./app.config').default({ config: {} });
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, expoConfig: { ...actual.default.expoConfig, extra } },
+  };
+});

@@ -1,15 +1,60 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-/** Placeholder until this tab is built. */
+import { siteUrl } from '../config';
+import { EmbeddedWebView, WebViewController } from '../platform/webview';
+import { ScreenState, useScreenState } from '../screenState';
+
+const PAGE_PATH = '/lumo-free.html';
+
+// The bottom bar below keeps clear of the system's navigation area itself.
+const SAFE_EDGES: readonly Edge[] = ['top', 'left', 'right'];
+
+/** Exported for its tests; the app reaches it through `DiversPage` only. */
+export class _DiversPageState extends ScreenState {
+  private _assignedController: WebViewController | undefined;
+
+  /** Made by the start notification and kept for the screen's life: assigning it again throws. */
+  get _controller(): WebViewController {
+    if (this._assignedController === undefined) {
+      throw new Error('_controller is read before the start notification assigned it');
+    }
+    return this._assignedController;
+  }
+
+  set _controller(controller: WebViewController) {
+    if (this._assignedController !== undefined) {
+      throw new Error('_controller is already assigned: a web content screen keeps one controller');
+    }
+    this._assignedController = controller;
+  }
+
+  /** The controller, or null during the first frame, which is drawn before the start notification. */
+  get controllerIfAssigned(): WebViewController | null {
+    return this._assignedController ?? null;
+  }
+
+  protected override initState(): void {
+    const controller = new WebViewController();
+    controller.setJavaScriptMode('unrestricted');
+    controller.loadRequest(siteUrl(PAGE_PATH));
+    this.setState(() => {
+      this._controller = controller;
+    });
+  }
+}
+
+/** The "Divers" tab: one page of the site in a web view that fills the tab's safe area. */
 export function DiversPage() {
+  const state = useScreenState(() => new _DiversPageState());
+  const controller = state.controllerIfAssigned;
   return (
-    <View style={styles.body}>
-      <Text variant="titleMedium">Divers</Text>
-    </View>
+    <SafeAreaView edges={SAFE_EDGES} style={styles.body}>
+      {controller !== null && <EmbeddedWebView controller={controller} />}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
 });
