@@ -11,8 +11,8 @@ export function registerWebView(): void {
 
 // What the phone's web view lets a page do, bar one thing: there the page lives inside its tab, so
 // here it may not navigate the app's own window away (no allow-top-navigation). It keeps its own
-// origin (its cookies, storage and requests to its site); being another origin than the app, it
-// cannot use that to reach into the app or lift the sandbox.
+// origin (its cookies, storage and requests to its site). The site is another origin than the
+// app, so this cannot be used to reach into the app or to lift the sandbox.
 const PAGE_RIGHTS =
   'allow-same-origin allow-forms allow-modals allow-popups allow-popups-to-escape-sandbox';
 const SANDBOX: Record<JavaScriptMode, string> = {
