@@ -3,6 +3,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The app config (with the site address) is written into the bundle when a module is transformed,
+// and the transform cache is shared by every build on the machine: without this, a build could
+// ship the address of an earlier one.
+config.cacheVersion = `site-address:${process.env.SITE_ADDRESS ?? ''}`;
+
 // react-native-paper falls back on MaterialCommunityIcons when no icon renderer is given. The app
 // hands it a MaterialIcons renderer, so keep that second font (1.3 MB) out of every bundle.
 const PAPER_ICON_FALLBACKS = new Set([
