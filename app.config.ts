@@ -43,6 +43,9 @@ export function checkSiteAddress(value: string): string {
   return value;
 }
 
+// The background of the generated app icon (tools/scenes.mjs), reused by the splash screen.
+const ICON_BACKGROUND = '#f2607c';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tendrel',
@@ -50,8 +53,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
   android: {
     package: 'fr.tendrel.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: ICON_BACKGROUND,
+    },
     // Expo asks for these by default; the app uses none of them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -63,7 +71,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     name: 'Tendrel – ne ratez plus les dates qui comptent',
     lang: 'fr',
+    favicon: './assets/favicon.png',
   },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: ICON_BACKGROUND },
+    ],
+  ],
   extra: {
     siteAddress: checkSiteAddress(process.env[SITE_ADDRESS_VARIABLE] ?? DEFAULT_SITE_ADDRESS),
   },
