@@ -86,7 +86,10 @@ describe.each(tabs)('with "$label" selected', (tab) => {
 
 describe('dismissing the menu', () => {
   it.each([
-    ['a tap outside it', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }))],
+    [
+      'a tap outside it',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' })),
+    ],
     ['the back action', () => DeviceEventEmitter.emit('hardwareBackPress')],
   ])('with %s opens nothing', async (_how, dismiss) => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});

@@ -45,7 +45,7 @@ export function DocMenu({ position, onClose }: Props) {
         style={StyleSheet.absoluteFill}
         onPress={() => onClose(null)}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel="Fermer le menu"
       />
       <View accessibilityRole="menu" testID="doc-menu" style={[styles.panel, position]}>
         {docMenuEntries.map((entry) => (
