@@ -1,0 +1,17 @@
+import type { HttpResponse } from './httpRedirects';
+
+export type { HttpResponse } from './httpRedirects';
+
+/**
+ * GET with these request headers. A browser never shows a script the redirects it meets
+ * (`redirect: 'manual'` gives an opaque answer), so here the browser follows them itself, with
+ * its own limit.
+ */
+export async function httpGet(url: string, headers: Record<string, string>): Promise<HttpResponse> {
+  const response = await fetch(url, { method: 'GET', headers, credentials: 'omit' });
+  return {
+    status: response.status,
+    headers: response.headers,
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
+}
