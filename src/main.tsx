@@ -16,6 +16,7 @@ import { BottomBar, type BottomBarEntry } from './bottomBar';
 import { DocMenu, docMenuSize } from './docMenu';
 import { docMenuPosition, type Insets, type MenuPosition, type Size } from './docMenuPosition';
 import { linking, navigationRef, type RootStackParamList } from './navigation';
+import { BddPage } from './pages/bdd';
 import { CGUPage } from './pages/cgu';
 import { CGVPage } from './pages/cgv';
 import { AccountPage } from './pages/compte';
@@ -76,6 +77,7 @@ export function MyApp() {
             <Stack.Screen name="CGU" component={CGUPage} options={{ title: 'CGU' }} />
             <Stack.Screen name="CGV" component={CGVPage} options={{ title: 'CGV' }} />
             <Stack.Screen name="RGPD" component={RGPDPage} options={{ title: 'RGPD' }} />
+            <Stack.Screen name="Bdd" component={BddPage} options={{ title: 'Défis disponibles' }} />
           </Stack.Navigator>
         </NavigationContainer>
       </PaperProvider>

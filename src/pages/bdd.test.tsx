@@ -1,0 +1,189 @@
+import { Image } from 'react-native';
+
+import { SiteAddress } from '../config';
+import { navigationRef } from '../navigation';
+import type { HttpResponse } from '../platform/http';
+import { act, fireEvent, renderApp, screen, within } from '../testing/render';
+
+// The catalogue and the browser are fakes here: requests wait until the test answers them, and
+// each launch waits for the test to say how the browser took it. The real transport is tested
+// against a loopback server in bdd_loading.test.ts.
+type Pending<T> = { resolve: (value: T) => void; reject: (error: Error) => void };
+
+const mockRequests: { url: string; reply: Pending<HttpResponse> }[] = [];
+const mockLaunches: { url: string; reply: Pending<boolean> }[] = [];
+
+// The build setting is not read under jest.
+jest.mock('../config', () => ({
+  SiteAddress: 'https://site.example',
+  siteUrl: (path: string) => `https://site.example${path}`,
+}));
+jest.mock('../platform/http', () => ({
+  httpGet: (url: string) =>
+    new Promise((resolve, reject) => mockRequests.push({ url, reply: { resolve, reject } })),
+}));
+jest.mock('../platform/launcher', () => ({
+  registerLauncher: () => {},
+  openExternal: (url: string) =>
+    new Promise((resolve, reject) => mockLaunches.push({ url, reply: { resolve, reject } })),
+}));
+
+const scenarios = [
+  {
+    cid_scenar: 42,
+    titre: 'Dîner surprise',
+    descriptif: 'Réservez sa table préférée.',
+    sous_categorie: 'Couple',
+    photo: 'diner.png',
+  },
+  'pas un scénario',
+  { cid_scenar: 'lettre-1', titre: 'Lettre d’amour', descriptif: null, sous_categorie: 'Écrire' },
+];
+
+function catalogue(body: string, status = 200): HttpResponse {
+  const headers = new Map([['content-type', 'application/json; charset=utf-8']]);
+  return {
+    status,
+    headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
+    body: new TextEncoder().encode(body),
+  };
+}
+
+async function answer(response: HttpResponse) {
+  await act(async () => mockRequests.shift()?.reply.resolve(response));
+}
+
+async function openScreen(body = JSON.stringify(scenarios)) {
+  await renderApp({ push: 'Bdd' });
+  await answer(catalogue(body));
+}
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  mockRequests.length = 0;
+  mockLaunches.length = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+describe('the three bodies', () => {
+  it('shows the progress indicator until the catalogue arrives, then the cards', async () => {
+    await renderApp({ push: 'Bdd' });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(mockRequests.map((request) => request.url)).toEqual([`${SiteAddress}/php/get-free.php`]);
+
+    await answer(catalogue(JSON.stringify(scenarios)));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(
+      screen.getAllByRole('button', { name: /./ }).map((card) => card.props.accessibilityLabel),
+    ).toEqual(expect.arrayContaining(['Dîner surprise', 'Lettre d’amour']));
+  });
+
+  it('shows the error text when the catalogue fails', async () => {
+    await renderApp({ push: 'Bdd' });
+    await answer(catalogue('[]', 500));
+    expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(log.mock.calls).toEqual([
+      ['Erreur lors du chargement : Exception: Erreur serveur : 500'],
+    ]);
+  });
+
+  it('shows an empty list for an empty catalogue, with no message', async () => {
+    await openScreen('[]');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByText('Une erreur est survenue.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Dîner surprise' })).toBeNull();
+  });
+});
+
+describe('the cards', () => {
+  // One bad element used to take the whole screen down; now only its own slot stays empty.
+  it('draws every good card around one that cannot be drawn', async () => {
+    await openScreen();
+    const dinner = screen.getByRole('button', { name: 'Dîner surprise' });
+    expect(within(dinner).getByText('Réservez sa table préférée.')).toBeTruthy();
+    expect(within(dinner).getByText('Couple')).toBeTruthy();
+    expect(within(dinner).UNSAFE_getByType(Image).props.source).toEqual({
+      uri: `${SiteAddress}/scenarios/photo/diner.png?e=1`,
+    });
+    expect(screen.getByRole('button', { name: 'Lettre d’amour' })).toBeTruthy();
+  });
+
+  it('draws a null descriptif as an empty text, and an absent photo as the address of null', async () => {
+    await openScreen();
+    const letter = screen.getByRole('button', { name: 'Lettre d’amour' });
+    expect(within(letter).getByText('Lettre d’amour')).toBeTruthy();
+    expect(within(letter).getByText('Écrire')).toBeTruthy();
+    expect(within(letter).getByText('')).toBeTruthy();
+    expect(within(letter).UNSAFE_getByType(Image).props.source.uri).toMatch(/\/null\?e=1$/);
+  });
+});
+
+describe('opening a scenario', () => {
+  async function tap(title: string) {
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: title }));
+    });
+  }
+
+  async function launchAnswers(outcome: boolean | Error) {
+    await act(async () => {
+      const launch = mockLaunches.shift();
+      if (outcome instanceof Error) launch?.reply.reject(outcome);
+      else launch?.reply.resolve(outcome);
+    });
+  }
+
+  it('hands the detail address to the browser and shows nothing when it opened', async () => {
+    await openScreen();
+    await tap('Dîner surprise');
+    expect(mockLaunches.map((launch) => launch.url)).toEqual([
+      `${SiteAddress}/lumo-scenar.html?s=42`,
+    ]);
+    await launchAnswers(true);
+    expect(screen.queryByText('Impossible d’ouvrir le lien')).toBeNull();
+    expect(screen.queryByText('Erreur lors de l’ouverture du lien.')).toBeNull();
+  });
+
+  it('says so for four seconds when the link was not opened, or failed', async () => {
+    await openScreen();
+    await tap('Dîner surprise');
+    await tap('Lettre d’amour');
+    expect(mockLaunches).toHaveLength(2);
+
+    await launchAnswers(false);
+    await launchAnswers(new Error('No Activity found to handle Intent'));
+    expect(screen.getByText('Impossible d’ouvrir le lien')).toBeTruthy();
+
+    // Each answer gets its own four seconds, one after the other.
+    await act(async () => jest.advanceTimersByTime(3900));
+    expect(screen.getByText('Impossible d’ouvrir le lien')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Impossible d’ouvrir le lien')).toBeNull();
+    expect(screen.getByText('Erreur lors de l’ouverture du lien.')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(4500));
+    expect(screen.queryByText('Erreur lors de l’ouverture du lien.')).toBeNull();
+  });
+
+  it('shows no snack bar once the screen is closed', async () => {
+    await openScreen();
+    await tap('Dîner surprise');
+    await act(async () => navigationRef.goBack());
+    await launchAnswers(new Error('No Activity found to handle Intent'));
+    expect(screen.queryByText('Erreur lors de l’ouverture du lien.')).toBeNull();
+  });
+});
+
+it('drops a catalogue that arrives after the screen closed', async () => {
+  await renderApp({ push: 'Bdd' });
+  await act(async () => navigationRef.goBack());
+  await answer(catalogue('[]', 500));
+  expect(log).not.toHaveBeenCalled();
+  expect(screen.queryByText('Une erreur est survenue.')).toBeNull();
+  // A new opening asks again.
+  await act(async () => navigationRef.navigate('Bdd'));
+  expect(mockRequests).toHaveLength(1);
+});

@@ -1,0 +1,213 @@
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { ActivityIndicator, Snackbar, Text, TouchableRipple } from 'react-native-paper';
+
+import { siteUrl } from '../config';
+import { httpGet } from '../platform/http';
+import { openExternal } from '../platform/launcher';
+import { ScreenState, useScreenState } from '../screenState';
+import { appTheme, palette } from '../theme';
+import {
+  CATALOGUE_HEADERS,
+  CATALOGUE_PATH,
+  failureLines,
+  readCatalogue,
+  scenarioCard,
+  type ScenarioCard,
+} from './bdd_catalogue';
+
+const NOT_OPENED = 'Impossible d’ouvrir le lien';
+const OPEN_FAILED = 'Erreur lors de l’ouverture du lien.';
+const SNACK_BAR_DURATION = 4000;
+
+type SnackBarMessage = { id: number; text: string };
+
+export class _BddPageState extends ScreenState {
+  _isLoading = true;
+  _hasError = false;
+  _scenarios: readonly unknown[] = [];
+  /** Snack bar messages in the order they came; the first one is on screen. */
+  _snackBars: readonly SnackBarMessage[] = [];
+  private _nextSnackBarId = 0;
+
+  protected override initState(): void {
+    void this.fetchScenarios();
+  }
+
+  /** Loads the catalogue, once per opening of the screen. */
+  async fetchScenarios(): Promise<void> {
+    let scenarios: unknown[];
+    try {
+      scenarios = readCatalogue(await httpGet(siteUrl(CATALOGUE_PATH), CATALOGUE_HEADERS));
+    } catch (error) {
+      // A screen closed meanwhile has nothing left to report to.
+      if (!this.mounted) return;
+      for (const line of failureLines(error)) console.log(line);
+      this.setState(() => {
+        this._hasError = true;
+        this._isLoading = false;
+      });
+      return;
+    }
+    this.setState(() => {
+      this._scenarios = scenarios;
+      this._isLoading = false;
+    });
+  }
+
+  /** Opens a scenario's page outside the app; a refusal or an error shows in a snack bar. */
+  readonly _openScenario = async (card: ScenarioCard): Promise<void> => {
+    let message: string | null;
+    try {
+      message = (await openExternal(card.detailAddress)) ? null : NOT_OPENED;
+    } catch {
+      message = OPEN_FAILED;
+    }
+    if (message !== null) this._showSnackBar(message);
+  };
+
+  private _showSnackBar(text: string): void {
+    this.setState(() => {
+      this._snackBars = [...this._snackBars, { id: this._nextSnackBarId++, text }];
+    });
+  }
+
+  readonly _dismissSnackBar = (id: number): void => {
+    this.setState(() => {
+      this._snackBars = this._snackBars.filter((message) => message.id !== id);
+    });
+  };
+}
+
+export function BddPage() {
+  const state = useScreenState(() => new _BddPageState());
+  const snackBar = state._snackBars[0];
+  return (
+    <View style={styles.screen}>
+      {state._isLoading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator accessibilityLabel="Chargement des défis" />
+        </View>
+      ) : state._hasError ? (
+        <View style={styles.centre}>
+          <Text>Une erreur est survenue.</Text>
+        </View>
+      ) : (
+        <ScenarioList scenarios={state._scenarios} onOpen={state._openScenario} />
+      )}
+      {snackBar !== undefined && (
+        <Snackbar
+          key={snackBar.id}
+          visible
+          duration={SNACK_BAR_DURATION}
+          onDismiss={() => state._dismissSnackBar(snackBar.id)}
+        >
+          {snackBar.text}
+        </Snackbar>
+      )}
+    </View>
+  );
+}
+
+type OpenScenario = (card: ScenarioCard) => void;
+
+const keyOfIndex = (_: unknown, index: number) => String(index);
+
+// Tuned so that only about a screenful beyond the visible cards is built, in small batches.
+const INITIAL_CARDS = 3;
+const CARDS_PER_BATCH = 3;
+const WINDOW_SCREENS = 3;
+
+function ScenarioList({
+  scenarios,
+  onOpen,
+}: {
+  scenarios: readonly unknown[];
+  onOpen: OpenScenario;
+}) {
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<unknown>) => <ScenarioCardView scenario={item} onOpen={onOpen} />,
+    [onOpen],
+  );
+  return (
+    <FlatList
+      data={scenarios}
+      renderItem={renderItem}
+      keyExtractor={keyOfIndex}
+      contentContainerStyle={styles.list}
+      initialNumToRender={INITIAL_CARDS}
+      maxToRenderPerBatch={CARDS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
+    />
+  );
+}
+
+/** One scenario's card; an element that cannot be drawn leaves an empty slot. */
+const ScenarioCardView = memo(function ScenarioCardView({
+  scenario,
+  onOpen,
+}: {
+  scenario: unknown;
+  onOpen: OpenScenario;
+}) {
+  const card = useMemo(() => scenarioCard(scenario), [scenario]);
+  if (card === null) return null;
+  return (
+    <View style={styles.card}>
+      <TouchableRipple
+        accessibilityRole="button"
+        accessibilityLabel={card.title}
+        onPress={() => onOpen(card)}
+      >
+        <View>
+          <Image source={{ uri: card.photoAddress }} resizeMode="cover" style={styles.photo} />
+          <View style={styles.texts}>
+            <Text style={styles.title}>{card.title}</Text>
+            <Text style={styles.description}>{card.description}</Text>
+            <View style={styles.chip}>
+              <Text style={styles.chipLabel}>{card.category}</Text>
+            </View>
+          </View>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+});
+
+const CARD_RADIUS = 12;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { padding: 12 },
+  card: {
+    marginVertical: 8,
+    borderRadius: CARD_RADIUS,
+    overflow: 'hidden',
+    backgroundColor: appTheme.colors.elevation.level1,
+    // Android draws `elevation`; the web build draws the shadow props (Android ignores them).
+    elevation: 4,
+    shadowColor: palette.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.24,
+    shadowRadius: 4,
+  },
+  photo: {
+    width: '100%',
+    height: 180,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+  },
+  texts: { padding: 12, alignItems: 'flex-start' },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  description: { fontSize: 14, marginTop: 4 },
+  chip: {
+    marginTop: 8,
+    minHeight: 32,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    backgroundColor: palette.pinkAccent,
+  },
+  chipLabel: { fontSize: 14, color: palette.white },
+});

@@ -1,0 +1,253 @@
+/** @jest-environment ./src/testing/nodeFetchEnvironment.js */
+import {
+  createServer,
+  type IncomingHttpHeaders,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { _BddPageState } from './bdd';
+
+// The catalogue is asked of a real server on loopback, through the app's own redirect loop; only
+// the transport underneath is Node's fetch instead of expo/fetch.
+let mockSite = '';
+jest.mock('../config', () => ({
+  get SiteAddress() {
+    return mockSite;
+  },
+  siteUrl: (path: string) => mockSite + path,
+}));
+jest.mock('../platform/http', () => {
+  const { getFollowingRedirects } = jest.requireActual('../platform/httpRedirects');
+  return {
+    httpGet: (url: string, headers: Record<string, string>) =>
+      getFollowingRedirects(
+        (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
+        url,
+        headers,
+      ),
+  };
+});
+
+type Answer = { status: number; headers?: Record<string, string>; body?: string | Buffer };
+
+const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
+const accented = Buffer.from('[{"titre":"Fête"}]', 'utf8');
+
+// The site: each path answers one way; "/hop/N" redirects N more times before the catalogue.
+const routes: Record<string, Answer> = {
+  '/php/get-free.php': { status: 200, headers: JSON_UTF8, body: '[]' },
+  '/landing': { status: 200, headers: JSON_UTF8, body: '[{"titre":"Arrivé"}]' },
+};
+
+let server: Server;
+let received: IncomingHttpHeaders[] = [];
+
+function answer(res: ServerResponse, { status, headers = {}, body = '' }: Answer) {
+  res.writeHead(status, headers);
+  res.end(body);
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    received.push(req.headers);
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const hop = /^\/hop\/(\d+)$/.exec(url.pathname);
+    if (hop !== null) {
+      const left = Number(hop[1]);
+      // Relative locations, resolved against the address that answered.
+      answer(res, { status: 302, headers: { Location: left > 1 ? `${left - 1}` : '/landing' } });
+      return;
+    }
+    const route = routes[url.pathname];
+    if (route === undefined) answer(res, { status: 404 });
+    else answer(res, route);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  mockSite = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useRealTimers();
+  received = [];
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => log.mockRestore());
+
+/** Opens a screen state as the screen would, and waits for its one redraw. */
+async function load(catalogue: Answer): Promise<_BddPageState> {
+  routes['/php/get-free.php'] = catalogue;
+  const state = new _BddPageState();
+  await new Promise<void>((resolve) => state._attach(resolve));
+  return state;
+}
+
+function consoleLines(): string[] {
+  return log.mock.calls.map((args) => args.join(' '));
+}
+
+const redirect = (to: string): Answer => ({ status: 301, headers: { Location: to } });
+
+describe('loading the catalogue', () => {
+  it.each<[string, Answer, unknown[]]>([
+    ['an empty array', { status: 200, headers: JSON_UTF8, body: '[]' }, []],
+    ['a redirect that lands', redirect('/hop/1'), [{ titre: 'Arrivé' }]],
+    ['five redirects in a row', redirect('/hop/4'), [{ titre: 'Arrivé' }]],
+    ['charset utf-8', { status: 200, headers: JSON_UTF8, body: accented }, [{ titre: 'Fête' }]],
+    [
+      'charset UTF-8 in capitals',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json;charset="UTF-8"' },
+        body: accented,
+      },
+      [{ titre: 'Fête' }],
+    ],
+    [
+      'no charset (read as Latin-1)',
+      { status: 200, headers: { 'Content-Type': 'application/json' }, body: accented },
+      [{ titre: 'FÃªte' }],
+    ],
+    [
+      'no Content-Type at all (read as Latin-1)',
+      { status: 200, body: accented },
+      [{ titre: 'FÃªte' }],
+    ],
+    [
+      'charset utf8, not a name of UTF-8 here (read as Latin-1)',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=utf8' },
+        body: accented,
+      },
+      [{ titre: 'FÃªte' }],
+    ],
+    [
+      'charset latin1',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=latin1' },
+        body: Buffer.from('["été \u0080"]', 'latin1'),
+      },
+      ['été \u0080'],
+    ],
+    [
+      'charset us-ascii with plain ASCII',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=us-ascii' },
+        body: '[1]',
+      },
+      [1],
+    ],
+  ])('%s: loaded', async (_, catalogue, scenarios) => {
+    const state = await load(catalogue);
+    expect(state).toMatchObject({ _isLoading: false, _hasError: false, _scenarios: scenarios });
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Answer, string | RegExp]>([
+    ['204', { status: 204, headers: JSON_UTF8 }, 'Exception: Erreur serveur : 204'],
+    ['304', { status: 304, headers: JSON_UTF8 }, 'Exception: Erreur serveur : 304'],
+    ['six redirects in a row', redirect('/hop/5'), /Trop de redirections/],
+    [
+      'an object instead of an array',
+      { status: 200, headers: JSON_UTF8, body: '{"titre":"Seul"}' },
+      /n’est pas un tableau/,
+    ],
+    [
+      'charset us-ascii with a high byte',
+      {
+        status: 200,
+        headers: { 'Content-Type': 'application/json; charset=us-ascii' },
+        body: Buffer.from('["é"]', 'latin1'),
+      },
+      /0xE9 hors de l’ASCII à la position 2/,
+    ],
+    [
+      'invalid UTF-8 under charset utf-8',
+      { status: 200, headers: JSON_UTF8, body: Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]) },
+      /TypeError/,
+    ],
+    [
+      'an unparsable Content-Type',
+      { status: 200, headers: { 'Content-Type': 'application json; charset=utf-8' }, body: '[]' },
+      /TypeError: invalid media type/,
+    ],
+  ])('%s: failed, with its console line', async (_, catalogue, line) => {
+    const state = await load(catalogue);
+    expect(state).toMatchObject({ _isLoading: false, _hasError: true, _scenarios: [] });
+    expect(consoleLines()).toHaveLength(1);
+    expect(consoleLines()[0]).toMatch(/^Erreur lors du chargement : /);
+    expect(consoleLines()[0]).toMatch(line);
+  });
+
+  it('writes a 500 as one console line', async () => {
+    const state = await load({ status: 500, headers: JSON_UTF8, body: '[]' });
+    expect(state._hasError).toBe(true);
+    expect(consoleLines()).toEqual(['Erreur lors du chargement : Exception: Erreur serveur : 500']);
+  });
+
+  it('writes a JSON syntax error one console line per line, quoting the faulty line', async () => {
+    const body = '[\n  {"titre": "Pique-nique",\n   "photo": pique-nique.png}\n]';
+    const state = await load({ status: 200, headers: JSON_UTF8, body });
+    expect(state._hasError).toBe(true);
+    expect(consoleLines()).toEqual([
+      'Erreur lors du chargement : SyntaxError: JSON invalide : caractère inattendu (ligne 3, colonne 13)',
+      '   "photo": pique-nique.png}',
+      '            ^',
+    ]);
+  });
+
+  it('fails without a server to answer', async () => {
+    // A port that was just free: nothing listens there any more.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const site = mockSite;
+    mockSite = `http://127.0.0.1:${port}`;
+    try {
+      const state = await load({ status: 200, body: '[]' });
+      expect(state._hasError).toBe(true);
+      expect(consoleLines()[0]).toMatch(/^Erreur lors du chargement : TypeError/);
+    } finally {
+      mockSite = site;
+    }
+  });
+
+  it('asks with the two no-cache headers, on every hop', async () => {
+    await load(redirect('/hop/1'));
+    expect(received).toHaveLength(3);
+    for (const headers of received) {
+      expect(headers).toMatchObject({ 'cache-control': 'no-cache', pragma: 'no-cache' });
+      expect(headers.cookie).toBeUndefined();
+    }
+  });
+
+  it('drops a completion that arrives after the screen closed', async () => {
+    for (const catalogue of [
+      { status: 200, headers: JSON_UTF8, body: '[1]' },
+      { status: 500, headers: JSON_UTF8 },
+    ]) {
+      routes['/php/get-free.php'] = catalogue;
+      const state = new _BddPageState();
+      const redraw = jest.fn();
+      state._attach(redraw);
+      state._detach();
+      await state.fetchScenarios();
+      expect(state).toMatchObject({ _isLoading: true, _hasError: false, _scenarios: [] });
+      expect(redraw).not.toHaveBeenCalled();
+    }
+    expect(log).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,12 @@
+// Jest's Node environment, with Node's own fetch kept aside as `nodeFetch`: the app's set-up
+// replaces the global fetch with expo/fetch, which has no network under jest.
+const { TestEnvironment } = require('jest-environment-node');
+
+class NodeFetchEnvironment extends TestEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    this.global.nodeFetch = fetch;
+  }
+}
+
+module.exports = NodeFetchEnvironment;
