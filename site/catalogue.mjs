@@ -1,0 +1,155 @@
+// The challenge catalogue of the content site: the JSON list the app loads, the photos of its
+// cards and each challenge's detail page.
+import { Buffer } from 'node:buffer';
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const SITE_DIR = path.dirname(fileURLToPath(import.meta.url));
+
+const HTML = 'text/html; charset=utf-8';
+
+/** A member as the app writes it in addresses: strings as they are, numbers in decimal. */
+export function textForm(value) {
+  return value === null || value === undefined ? 'null' : String(value);
+}
+
+const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+export function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (char) => ESCAPES[char]);
+}
+
+function page(title, body) {
+  return `<!doctype html>
+<html lang="fr">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${escapeHtml(title)}</title>
+    <style>
+      body { font-family: sans-serif; margin: 0; color: #222; background: #f5f5f5; }
+      main { max-width: 40rem; margin: 0 auto; padding: 1rem; }
+      img { width: 100%; height: 14rem; object-fit: cover; border-radius: 12px; }
+      .categorie { display: inline-block; padding: 0.3rem 0.8rem; border-radius: 8px;
+        background: #ff4081; color: #fff; }
+      .reference { color: #666; font-size: 0.9rem; }
+    </style>
+  </head>
+  <body>
+    <main>
+${body}
+    </main>
+  </body>
+</html>
+`;
+}
+
+function detailPage(scenario) {
+  const id = textForm(scenario.cid_scenar);
+  const photo = `/scenarios/photo/${encodeURIComponent(textForm(scenario.photo))}?e=1`;
+  return page(
+    `${scenario.titre} – Défis Tendrel`,
+    `      <img src="${escapeHtml(photo)}" alt="" />
+      <h1>${escapeHtml(scenario.titre)}</h1>
+      <p class="categorie">${escapeHtml(scenario.sous_categorie)}</p>
+      <p>${escapeHtml(scenario.descriptif ?? '')}</p>
+      <p class="reference">Référence du défi : ${escapeHtml(id)}</p>`,
+  );
+}
+
+function unknownPage(what) {
+  return page(
+    'Défi introuvable',
+    `      <h1>Défi introuvable</h1>
+      <p>${what}</p>`,
+  );
+}
+
+function send(req, res, status, type, body, headers = {}) {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-cache',
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * The route, over a catalogue file and a photo folder. Photos are served only under the names the
+ * catalogue gives them (an integer names NAME.png), so no request can reach another file.
+ */
+export async function catalogueRoute({
+  catalogueFile = path.join(SITE_DIR, 'catalogue.json'),
+  photosDir = path.join(SITE_DIR, 'photos'),
+} = {}) {
+  const body = await readFile(catalogueFile);
+  const scenarios = JSON.parse(body.toString('utf8'));
+  const byId = new Map(scenarios.map((scenario) => [textForm(scenario.cid_scenar), scenario]));
+  const photos = new Map(
+    scenarios
+      .filter((scenario) => scenario.photo !== undefined && scenario.photo !== null)
+      .map(({ photo }) => [
+        textForm(photo),
+        path.join(photosDir, typeof photo === 'number' ? `${photo}.png` : photo),
+      ]),
+  );
+
+  const notFound = (req, res, what) => send(req, res, 404, HTML, Buffer.from(unknownPage(what)));
+
+  return {
+    async handle(req, res, url) {
+      if (url.pathname === '/php/get-free.php') {
+        send(req, res, 200, 'application/json; charset=utf-8', body);
+        return true;
+      }
+      if (url.pathname.startsWith('/scenarios/photo/')) {
+        // The app adds ?e=1 to every photo address; any query is accepted.
+        let name;
+        try {
+          name = decodeURIComponent(url.pathname.slice('/scenarios/photo/'.length));
+        } catch {
+          name = null;
+        }
+        const file = name === null ? undefined : photos.get(name);
+        if (file === undefined) {
+          notFound(req, res, 'Cette photo n’existe pas.');
+          return true;
+        }
+        let picture;
+        try {
+          picture = await readFile(file);
+        } catch (error) {
+          if (error.code !== 'ENOENT') throw error;
+          notFound(req, res, 'Cette photo n’existe pas.');
+          return true;
+        }
+        send(req, res, 200, 'image/png', picture, { 'Cache-Control': 'public, max-age=3600' });
+        return true;
+      }
+      if (url.pathname === '/lumo-scenar.html') {
+        const id = url.searchParams.get('s');
+        const scenario = id === null ? undefined : byId.get(id);
+        if (scenario === undefined) {
+          notFound(
+            req,
+            res,
+            id === null
+              ? 'Aucun défi n’a été demandé.'
+              : `Aucun défi ne porte la référence « ${escapeHtml(id)} ».`,
+          );
+          return true;
+        }
+        send(req, res, 200, HTML, Buffer.from(detailPage(scenario)));
+        return true;
+      }
+      return false;
+    },
+  };
+}
+
+const route = await catalogueRoute();
+
+/** The site's handler for the catalogue's addresses; false for every other path. */
+export const handle = (req, res, url) => route.handle(req, res, url);
