@@ -15,7 +15,7 @@ const DEFAULT_SITE_ADDRESS = 'http://localhost:8081';
 // Dynamic routes of the content site, tried in this order before its static files.
 // To add one, write site/routes/NAME.mjs exporting `handle(req, res, url)`, which answers the
 // paths it owns and returns true (or a promise of true), and add './routes/NAME.mjs' below.
-const ROUTE_MODULES = [];
+const ROUTE_MODULES = ['./routes/catalogue.mjs'];
 
 const SITE_METHODS = 'GET, HEAD, OPTIONS';
 const PREFLIGHT = {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { startServers } from '../server.mjs';
 import { catalogueRoute } from './catalogue.mjs';
 
 // The route behind a real server on loopback; paths it does not own get a bare 418, so that a
@@ -149,5 +150,25 @@ describe('the detail pages', () => {
 it('leaves every other path to the rest of the site', async () => {
   for (const address of ['/', '/lumo-free.html', '/php/other.php', '/scenarios/']) {
     assert.equal((await fetch(`${site.base}${address}`)).status, 418, address);
+  }
+});
+
+it('is listed by the demo site, with a photo for every scenario', async () => {
+  const servers = await startServers({ appPort: 0, sitePort: 0, distDir: dir });
+  try {
+    const response = await fetch(`${servers.siteUrl}/php/get-free.php`);
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    for (const { photo } of await response.json()) {
+      const picture = await fetch(`${servers.siteUrl}/scenarios/photo/${photo}?e=1`);
+      assert.equal(picture.status, 200, String(photo));
+      assert.equal(picture.headers.get('content-type'), 'image/png');
+      assert.deepEqual(
+        [...new Uint8Array(await picture.arrayBuffer()).subarray(0, 4)],
+        [0x89, 0x50, 0x4e, 0x47],
+      );
+    }
+  } finally {
+    await servers.close();
   }
 });

@@ -1,11 +1,12 @@
 // The challenge catalogue of the content site: the JSON list the app loads, the photos of its
 // cards and each challenge's detail page.
-import { Buffer } from 'node:buffer';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const SITE_DIR = path.dirname(fileURLToPath(import.meta.url));
+import { sendFile, sendText } from '../respond.mjs';
+
+const SITE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const HTML = 'text/html; charset=utf-8';
 
@@ -66,16 +67,6 @@ function unknownPage(what) {
   );
 }
 
-function send(req, res, status, type, body, headers = {}) {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': body.length,
-    'Cache-Control': 'no-cache',
-    ...headers,
-  });
-  res.end(req.method === 'HEAD' ? undefined : body);
-}
-
 /**
  * The route, over a catalogue file and a photo folder. Photos are served only under the names the
  * catalogue gives them (an integer names NAME.png), so no request can reach another file.
@@ -96,12 +87,15 @@ export async function catalogueRoute({
       ]),
   );
 
-  const notFound = (req, res, what) => send(req, res, 404, HTML, Buffer.from(unknownPage(what)));
+  const notFound = (res, what) =>
+    sendText(res, 404, unknownPage(what), HTML, { 'Cache-Control': 'no-cache' });
 
   return {
     async handle(req, res, url) {
       if (url.pathname === '/php/get-free.php') {
-        send(req, res, 200, 'application/json; charset=utf-8', body);
+        sendText(res, 200, body, 'application/json; charset=utf-8', {
+          'Cache-Control': 'no-cache',
+        });
         return true;
       }
       if (url.pathname.startsWith('/scenarios/photo/')) {
@@ -113,19 +107,8 @@ export async function catalogueRoute({
           name = null;
         }
         const file = name === null ? undefined : photos.get(name);
-        if (file === undefined) {
-          notFound(req, res, 'Cette photo n’existe pas.');
-          return true;
-        }
-        let picture;
-        try {
-          picture = await readFile(file);
-        } catch (error) {
-          if (error.code !== 'ENOENT') throw error;
-          notFound(req, res, 'Cette photo n’existe pas.');
-          return true;
-        }
-        send(req, res, 200, 'image/png', picture, { 'Cache-Control': 'public, max-age=3600' });
+        if (file === undefined) notFound(res, 'Cette photo n’existe pas.');
+        else await sendFile(res, file, { 'Cache-Control': 'public, max-age=3600' });
         return true;
       }
       if (url.pathname === '/lumo-scenar.html') {
@@ -133,7 +116,6 @@ export async function catalogueRoute({
         const scenario = id === null ? undefined : byId.get(id);
         if (scenario === undefined) {
           notFound(
-            req,
             res,
             id === null
               ? 'Aucun défi n’a été demandé.'
@@ -141,7 +123,7 @@ export async function catalogueRoute({
           );
           return true;
         }
-        send(req, res, 200, HTML, Buffer.from(detailPage(scenario)));
+        sendText(res, 200, detailPage(scenario), HTML, { 'Cache-Control': 'no-cache' });
         return true;
       }
       return false;
