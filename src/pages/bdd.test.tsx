@@ -13,11 +13,6 @@ type Pending<T> = { resolve: (value: T) => void; reject: (error: Error) => void 
 const mockRequests: { url: string; reply: Pending<HttpResponse> }[] = [];
 const mockLaunches: { url: string; reply: Pending<boolean> }[] = [];
 
-// The build setting is not read under jest.
-jest.mock('../config', () => ({
-  SiteAddress: 'https://site.example',
-  siteUrl: (path: string) => `https://site.example${path}`,
-}));
 jest.mock('../platform/http', () => ({
   httpGet: (url: string) =>
     new Promise((resolve, reject) => mockRequests.push({ url, reply: { resolve, reject } })),
