@@ -78,6 +78,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-splash-screen',
       { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: ICON_BACKGROUND },
     ],
+    [
+      'expo-contacts',
+      {
+        contactsPermission:
+          'Tendrel accède à vos contacts pour que vous choisissiez la personne à qui penser.',
+      },
+    ],
   ],
   extra: {
     siteAddress: checkSiteAddress(process.env[SITE_ADDRESS_VARIABLE] ?? DEFAULT_SITE_ADDRESS),

@@ -1,7 +1,9 @@
-// AsyncStorage's own Map-backed fake stands in for the phone's storage.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// AsyncStorage's own Map-backed fake stands in for the phone's storage. Shaped like the real ES
+// module, whose `default` is what `registerPreferences` loads.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const store = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return { __esModule: true, ...store, default: store };
+});
 
 jest.mock(
   'react-native-safe-area-context',

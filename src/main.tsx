@@ -23,6 +23,7 @@ import { AccountPage } from './pages/compte';
 import { DiversPage } from './pages/divers';
 import { HomePage } from './pages/home_page';
 import { RGPDPage } from './pages/rgpd';
+import { ContactPickerHost } from './platform/contacts';
 import { registerPlatformServices } from './platform/services';
 import { ScreenState, useScreenState } from './screenState';
 import { appTheme, navigationTheme, palette, pushedScreenOptions } from './theme';
@@ -80,6 +81,7 @@ export function MyApp() {
             <Stack.Screen name="Bdd" component={BddPage} options={{ title: 'Défis disponibles' }} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ContactPickerHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -1,15 +1,146 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-/** Placeholder until this tab is built. */
+import type { RootStackParamList } from '../navigation';
+import { pickContact } from '../platform/contacts';
+import { ScreenState, useScreenState } from '../screenState';
+import { palette } from '../theme';
+import { readSavedContact, removeSavedContact, writeSavedContact } from './savedContact';
+
+type AccountNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+/**
+ * The fields mirror the store: they are set only from a record just read or written and cleared
+ * only once the removal is done. A failure ends its operation and leaves the screen as it was; an
+ * operation that ends after the tab was left changes only the store.
+ */
+class _AccountPageState extends ScreenState {
+  _savedName: string | undefined = undefined;
+  _savedPhone: string | undefined = undefined;
+
+  constructor(private readonly _navigation: AccountNavigation) {
+    super();
+  }
+
+  get hasContact(): boolean {
+    return this._savedName !== undefined && this._savedPhone !== undefined;
+  }
+
+  protected override initState(): void {
+    void this._loadContact();
+  }
+
+  async _loadContact(): Promise<void> {
+    let record;
+    try {
+      record = await readSavedContact();
+    } catch {
+      return; // the store could not be loaded: nothing to show
+    }
+    if (record === null) return;
+    this.setState(() => {
+      this._savedName = record.name;
+      this._savedPhone = record.phone;
+    });
+  }
+
+  readonly _selectContact = async (): Promise<void> => {
+    let picked;
+    try {
+      picked = await pickContact();
+      if (picked === null) return;
+      await writeSavedContact(picked.name, picked.phone);
+    } catch {
+      return; // the picker or the store failed: the screen keeps what it showed
+    }
+    this.setState(() => {
+      this._savedName = picked.name;
+      this._savedPhone = picked.phone;
+    });
+  };
+
+  readonly _deleteContact = async (): Promise<void> => {
+    try {
+      await removeSavedContact();
+    } catch {
+      return; // the entry is still stored, so the contact stays on screen
+    }
+    this.setState(() => {
+      this._savedName = undefined;
+      this._savedPhone = undefined;
+    });
+  };
+
+  readonly _openChallenges = (): void => {
+    this._navigation.navigate('Bdd');
+  };
+}
+
+/** The "Mon Compte" tab: chooses, shows and deletes the kept contact. */
 export function AccountPage() {
+  const navigation = useNavigation<AccountNavigation>();
+  const state = useScreenState(() => new _AccountPageState(navigation));
   return (
-    <View style={styles.body}>
-      <Text variant="titleMedium">Mon Compte</Text>
+    <View style={styles.screen}>
+      {title}
+      <Pressable
+        onPress={state._selectContact}
+        accessibilityRole="button"
+        accessibilityLabel="Choisir un contact"
+        android_ripple={chooseRipple}
+        style={styles.chooseButton}
+      >
+        <Text style={styles.chooseLabel}>Choisir un contact</Text>
+      </Pressable>
+      {state.hasContact && (
+        <View style={styles.savedBlock}>
+          <Text style={styles.savedHeading}>Contact enregistré :</Text>
+          <Text style={styles.savedContact}>{`${state._savedName}\n${state._savedPhone}`}</Text>
+          <Button
+            onPress={state._deleteContact}
+            accessibilityRole="button"
+            accessibilityLabel="Supprimer ce contact"
+            icon="delete-outline"
+            textColor={palette.red}
+          >
+            Supprimer ce contact
+          </Button>
+          <Button
+            onPress={state._openChallenges}
+            accessibilityRole="button"
+            accessibilityLabel="Accès développeur"
+            textColor={palette.grey}
+          >
+            Accès développeur
+          </Button>
+        </View>
+      )}
     </View>
   );
 }
 
+const chooseRipple = { color: 'rgba(255, 255, 255, 0.24)' };
+
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  title: { fontSize: 28, fontWeight: 'bold', marginBottom: 24 },
+  chooseButton: {
+    backgroundColor: palette.black,
+    borderRadius: 16,
+    elevation: 5,
+    paddingHorizontal: 24,
+    paddingVertical: 16,
+  },
+  chooseLabel: { color: palette.white, fontSize: 16 },
+  savedBlock: { alignItems: 'center', marginTop: 24 },
+  savedHeading: { fontSize: 16, marginBottom: 8 },
+  savedContact: { fontSize: 18, textAlign: 'center', marginBottom: 8 },
 });
+
+const title = (
+  <Text accessibilityRole="header" style={styles.title}>
+    Mon Compte
+  </Text>
+);

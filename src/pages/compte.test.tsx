@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { pickContact, type PickedContact } from '../platform/contacts';
+import { registerPreferences } from '../platform/preferences';
+import { preferences } from '../platform/preferencesStore';
+import { act, fireEvent, renderApp, screen, tapTab } from '../testing/render';
+
+// The phone's address book cannot run here: each test says what the picker gives back.
+jest.mock('../platform/contacts', () => ({
+  pickContact: jest.fn(),
+  ContactPickerHost: () => null,
+}));
+const mockedPick = jest.mocked(pickContact);
+
+/** Makes the next pick resolve with `contact` (null: refused, cancelled or gone). */
+function nextPick(contact: PickedContact | null) {
+  mockedPick.mockResolvedValueOnce(contact);
+}
+
+/** Makes the next pick wait; returns what lets the test finish it. */
+function heldPick() {
+  let finish!: (contact: PickedContact) => void;
+  mockedPick.mockReturnValueOnce(new Promise((resolve) => (finish = resolve)));
+  return (contact: PickedContact) => act(async () => finish(contact));
+}
+
+async function openAccount() {
+  await renderApp();
+  await tapTab('Mon Compte');
+}
+
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+  });
+}
+
+async function storedText() {
+  return AsyncStorage.getItem('saved_contact');
+}
+
+const zoe = { name: 'Zoé L’Hôte', phone: '+33 6 12 34 56 78' };
+const marc = { name: 'Marc', phone: '07 00' };
+
+beforeAll(() => registerPreferences());
+
+beforeEach(async () => {
+  mockedPick.mockReset();
+  await (await preferences()).remove('saved_contact');
+});
+
+test('first use shows only the title and the button', async () => {
+  await openAccount();
+  expect(screen.getByRole('header', { name: 'Mon Compte' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeTruthy();
+  expect(screen.queryByText('Contact enregistré :')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Supprimer ce contact' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Accès développeur' })).toBeNull();
+});
+
+test('a chosen contact is stored and shown, and read again after switching tabs', async () => {
+  await openAccount();
+  nextPick(zoe);
+  await press('Choisir un contact');
+  expect(screen.getByText('Contact enregistré :')).toBeTruthy();
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
+  expect(await storedText()).toBe('{"name":"Zoé L’Hôte","phone":"+33 6 12 34 56 78"}');
+
+  await AsyncStorage.setItem('saved_contact', '{"name":"ignored","phone":""}'); // memory is read
+  const getItem = jest.spyOn(await preferences(), 'getString');
+  await tapTab('Divers');
+  expect(screen.queryByText('Contact enregistré :')).toBeNull();
+  await tapTab('Mon Compte');
+  expect(getItem).toHaveBeenCalledTimes(1);
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
+});
+
+test('a refused, cancelled or vanished pick, or a failing picker, changes nothing', async () => {
+  await (await preferences()).setString('saved_contact', JSON.stringify(marc));
+  await openAccount();
+  nextPick(null);
+  await press('Choisir un contact');
+  mockedPick.mockRejectedValueOnce(new Error('picker already open'));
+  await press('Choisir un contact');
+  expect(mockedPick).toHaveBeenCalledTimes(2);
+  expect(screen.getByText('Marc\n07 00')).toBeTruthy();
+  expect(await storedText()).toBe(JSON.stringify(marc));
+});
+
+test('a contact with no number shows an empty second line; a second pick replaces the first', async () => {
+  await openAccount();
+  nextPick({ name: 'Zoé', phone: '' });
+  await press('Choisir un contact');
+  expect(screen.getByText('Zoé\n')).toBeTruthy();
+  nextPick(marc);
+  await press('Choisir un contact');
+  expect(screen.queryByText('Zoé\n')).toBeNull();
+  expect(screen.getByText('Marc\n07 00')).toBeTruthy();
+  expect(await storedText()).toBe('{"name":"Marc","phone":"07 00"}');
+});
+
+test('of two picks in flight, the one written last wins on screen and in the store', async () => {
+  await openAccount();
+  const finishFirst = heldPick();
+  const finishSecond = heldPick();
+  await press('Choisir un contact');
+  await press('Choisir un contact');
+  await finishSecond(marc);
+  expect(screen.getByText('Marc\n07 00')).toBeTruthy();
+  await finishFirst(zoe);
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
+  expect(await storedText()).toBe(JSON.stringify(zoe));
+});
+
+test('delete hides the block, removes the entry, and it stays hidden after switching tabs', async () => {
+  await (await preferences()).setString('saved_contact', JSON.stringify(zoe));
+  await openAccount();
+  await press('Supprimer ce contact');
+  expect(screen.queryByText('Contact enregistré :')).toBeNull();
+  expect(await storedText()).toBeNull();
+  await tapTab('Accueil');
+  await tapTab('Mon Compte');
+  expect(screen.queryByText('Contact enregistré :')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeTruthy();
+});
+
+test('a pick that ends after the tab was left changes only the store', async () => {
+  await openAccount();
+  const finish = heldPick();
+  await press('Choisir un contact');
+  await tapTab('Divers');
+  await finish(zoe);
+  expect(await storedText()).toBe(JSON.stringify(zoe));
+  await tapTab('Mon Compte');
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
+});
+
+test.each([
+  ['a name only', '{"name":"Zoé"}'],
+  ['not JSON', '{"name":'],
+  ['a member of the wrong type', '{"name":"Zoé","phone":6}'],
+])('a stored record with %s shows no block and stays until the next pick', async (_case, text) => {
+  await (await preferences()).setString('saved_contact', text);
+  await openAccount();
+  expect(screen.queryByText('Contact enregistré :')).toBeNull();
+  expect(await storedText()).toBe(text);
+  nextPick(marc);
+  await press('Choisir un contact');
+  expect(screen.getByText('Marc\n07 00')).toBeTruthy();
+});

@@ -1,0 +1,54 @@
+import { preferences } from '../platform/preferencesStore';
+
+const KEY = 'saved_contact';
+
+/** The kept contact as read back: each member may be missing. */
+export type SavedContact = {
+  readonly name: string | undefined;
+  readonly phone: string | undefined;
+};
+
+/**
+ * The stored text: compact JSON, "name" then "phone". JSON.stringify leaves non-ASCII text as it is
+ * and escapes only the quotation mark, the backslash, control characters and lone surrogates.
+ */
+export function encodeSavedContact(name: string, phone: string): string {
+  return JSON.stringify({ name, phone });
+}
+
+/**
+ * The record in `text`; null when it is no usable record (not JSON, not an object, or a member
+ * that is neither text nor null).
+ */
+export function decodeSavedContact(text: string): SavedContact | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { name = null, phone = null } = value as Record<string, unknown>;
+  if (!isOptionalText(name) || !isOptionalText(phone)) return null;
+  return { name: name ?? undefined, phone: phone ?? undefined };
+}
+
+function isOptionalText(member: unknown): member is string | null {
+  return member === null || typeof member === 'string';
+}
+
+/** The saved contact; null when none is stored or the stored text is no usable record. */
+export async function readSavedContact(): Promise<SavedContact | null> {
+  const text = (await preferences()).getString(KEY);
+  return text === null ? null : decodeSavedContact(text);
+}
+
+/** Replaces the saved contact; resolves once the platform store has kept it. */
+export async function writeSavedContact(name: string, phone: string): Promise<void> {
+  await (await preferences()).setString(KEY, encodeSavedContact(name, phone));
+}
+
+/** Forgets the saved contact; resolves once the platform store has dropped it. */
+export async function removeSavedContact(): Promise<void> {
+  await (await preferences()).remove(KEY);
+}

@@ -1,0 +1,134 @@
+import { act, type ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { ContactPickerHost, pickContact, type PickedContact } from './contacts';
+
+// Rendered into the test page's DOM, as the browser shows it. react-dom ships no types of its own
+// here: only the two calls used are declared.
+const { createRoot } = require('react-dom/client') as {
+  createRoot(host: Element): { render(tree: ReactNode): void; unmount(): void };
+};
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+type Entry = { name: string[]; tel: string[] };
+
+/** A browser Contact Picker that returns the properties asked for of `chosen`. */
+function installContactPicker(chosen: Entry[]) {
+  Object.defineProperty(navigator, 'contacts', {
+    configurable: true,
+    value: {
+      select: async (properties: (keyof Entry)[]) =>
+        chosen.map((entry) =>
+          Object.fromEntries(properties.map((property) => [property, entry[property]])),
+        ),
+    },
+  });
+}
+
+describe('with the browser’s contact picker', () => {
+  afterEach(() => {
+    delete (navigator as { contacts?: unknown }).contacts;
+  });
+
+  test.each([
+    [
+      'the name and the first number',
+      [{ name: ['Zoé', 'Z'], tel: ['06 12', '07'] }],
+      { name: 'Zoé', phone: '06 12' },
+    ],
+    ['no number', [{ name: ['Marc'], tel: [] }], { name: 'Marc', phone: '' }],
+    ['nothing known', [{ name: [], tel: [] }], { name: '', phone: '' }],
+    ['left without a choice', [], null],
+  ])('%s', async (_case, chosen, expected) => {
+    installContactPicker(chosen);
+    await expect(pickContact()).resolves.toEqual(expected);
+  });
+});
+
+describe('without one, the app’s own dialog', () => {
+  let host: HTMLElement;
+  let root: ReturnType<typeof createRoot>;
+
+  beforeEach(async () => {
+    host = document.createElement('div');
+    document.body.append(host);
+    root = createRoot(host);
+    await act(async () =>
+      root.render(
+        <PaperProvider>
+          <ContactPickerHost />
+        </PaperProvider>,
+      ),
+    );
+  });
+  afterEach(async () => {
+    await act(async () => root.unmount());
+    host.remove();
+  });
+
+  /** Opens the dialog; `picked` settles when the user leaves it. */
+  async function open() {
+    let picked!: Promise<PickedContact | null>;
+    await act(async () => {
+      picked = pickContact();
+    });
+    return { picked };
+  }
+
+  function field(label: string): HTMLInputElement {
+    const input = document.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
+    if (input === null) throw new Error(`no field "${label}"`);
+    return input;
+  }
+
+  async function type(label: string, text: string) {
+    const input = field(label);
+    // React watches the value through the element's own setter.
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    await act(async () => {
+      setValue.call(input, text);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+  }
+
+  async function press(label: string) {
+    const button = document.querySelector<HTMLElement>(`[role="button"][aria-label="${label}"]`);
+    if (button === null) throw new Error(`no button "${label}"`);
+    await act(async () => button.click());
+  }
+
+  test('gives back what the user typed, with French labels', async () => {
+    const { picked } = await open();
+    await type('Nom', 'Zoé L’Hôte');
+    await type('Numéro de téléphone', '06 12 34');
+    await press('Enregistrer');
+    await expect(picked).resolves.toEqual({ name: 'Zoé L’Hôte', phone: '06 12 34' });
+    expect(document.querySelector('input[aria-label="Nom"]')).toBeNull();
+  });
+
+  test('"Annuler" is no choice, and the next dialog starts empty', async () => {
+    const { picked: first } = await open();
+    await type('Nom', 'Zoé');
+    await press('Annuler');
+    await expect(first).resolves.toBeNull();
+
+    const { picked: second } = await open();
+    expect(field('Nom').value).toBe('');
+    await press('Enregistrer');
+    await expect(second).resolves.toEqual({ name: '', phone: '' });
+  });
+
+  test('a second request while the dialog is open leaves the first without a choice', async () => {
+    const { picked: first } = await open();
+    await type('Nom', 'Zoé');
+    const { picked: second } = await open();
+    await expect(first).resolves.toBeNull();
+    expect(field('Nom').value).toBe('');
+    await press('Annuler');
+    await expect(second).resolves.toBeNull();
+  });
+});
+
+test('with no dialog host mounted, a pick fails instead of waiting for ever', async () => {
+  await expect(pickContact()).rejects.toThrow('no ContactPickerHost is mounted');
+});
