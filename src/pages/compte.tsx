@@ -1,7 +1,9 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation';
 import { pickContact } from '../platform/contacts';
@@ -90,7 +92,7 @@ export function AccountPage() {
         accessibilityRole="button"
         accessibilityLabel="Choisir un contact"
         android_ripple={chooseRipple}
-        style={styles.chooseButton}
+        style={({ pressed }) => [styles.chooseButton, pressed && styles.pressed]}
       >
         <Text style={styles.chooseLabel}>Choisir un contact</Text>
       </Pressable>
@@ -98,30 +100,49 @@ export function AccountPage() {
         <View style={styles.savedBlock}>
           <Text style={styles.savedHeading}>Contact enregistré :</Text>
           <Text style={styles.savedContact}>{`${state._savedName}\n${state._savedPhone}`}</Text>
-          <Button
-            onPress={state._deleteContact}
-            accessibilityRole="button"
-            accessibilityLabel="Supprimer ce contact"
+          <TextButton
+            label="Supprimer ce contact"
             icon="delete-outline"
-            textColor={palette.red}
-          >
-            Supprimer ce contact
-          </Button>
-          <Button
-            onPress={state._openChallenges}
-            accessibilityRole="button"
-            accessibilityLabel="Accès développeur"
-            textColor={palette.grey}
-          >
-            Accès développeur
-          </Button>
+            color={palette.red}
+            onTap={state._deleteContact}
+          />
+          <TextButton
+            label="Accès développeur"
+            color={palette.grey}
+            onTap={state._openChallenges}
+          />
         </View>
       )}
     </View>
   );
 }
 
+type TextButtonProps = {
+  label: string;
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  color: string;
+  onTap: () => void;
+};
+
+// Drawn here rather than with Paper's Button, whose press animation asks for the native driver and
+// warns about it on the web.
+function TextButton({ label, icon, color, onTap }: TextButtonProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      android_ripple={textRipple}
+      style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
+    >
+      {icon !== undefined && <MaterialIcons name={icon} size={18} color={color} />}
+      <Text style={[styles.textButtonLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 const chooseRipple = { color: 'rgba(255, 255, 255, 0.24)' };
+const textRipple = { color: 'rgba(0, 0, 0, 0.12)' };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
@@ -137,6 +158,16 @@ const styles = StyleSheet.create({
   savedBlock: { alignItems: 'center', marginTop: 24 },
   savedHeading: { fontSize: 16, marginBottom: 8 },
   savedContact: { fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  textButtonLabel: { fontSize: 14, fontWeight: '500' },
+  pressed: { opacity: 0.6 },
 });
 
 const title = (

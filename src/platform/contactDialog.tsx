@@ -1,23 +1,11 @@
+// The web's stand-in for the phone's contact picker, used by `contacts.web.ts`: a dialog of the
+// app's own in which the user types a name and a number.
+
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import type { PickedContact } from './contacts';
-
-export type { PickedContact };
-
-/** The browser's Contact Picker API, where it has one (Chrome on Android). */
-type ContactsManager = {
-  select(
-    properties: readonly ('name' | 'tel')[],
-    options: { multiple: boolean },
-  ): Promise<{ name?: readonly string[]; tel?: readonly string[] }[]>;
-};
-
-function contactsManager(): ContactsManager | null {
-  const manager = (navigator as { contacts?: Partial<ContactsManager> }).contacts;
-  return typeof manager?.select === 'function' ? (manager as ContactsManager) : null;
-}
 
 type Request = { readonly id: number; readonly settle: (picked: PickedContact | null) => void };
 
@@ -26,17 +14,10 @@ let requestCount = 0;
 let showDialog: ((request: Request) => void) | null = null;
 
 /**
- * Lets the user choose one contact: through the browser's contact picker where there is one,
- * otherwise by typing a name and a number in the app's own dialog. Resolves null when the user
- * leaves without a choice; rejects when the browser fails.
+ * Shows the dialog in which the user types a name and a number; resolves null when they cancel.
+ * Rejects at once when no `ContactPickerHost` is mounted, rather than waiting for ever.
  */
-export async function pickContact(): Promise<PickedContact | null> {
-  const manager = contactsManager();
-  if (manager !== null) {
-    const [chosen] = await manager.select(['name', 'tel'], { multiple: false });
-    if (chosen === undefined) return null;
-    return { name: chosen.name?.[0] ?? '', phone: chosen.tel?.[0] ?? '' };
-  }
+export async function showContactDialog(): Promise<PickedContact | null> {
   const show = showDialog;
   if (show === null) throw new Error('no ContactPickerHost is mounted');
   return new Promise((settle) => show({ id: ++requestCount, settle }));
