@@ -1,0 +1,88 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openAccount(page: Page) {
+  await page.getByRole('tab', { name: 'Mon Compte' }).click();
+  await expect(page.getByRole('heading', { name: 'Mon Compte' })).toBeVisible();
+}
+
+const savedBlock = (page: Page) => page.getByText('Contact enregistré :');
+
+/** Checks the kept contact's two lines: the name, a line break, the phone. */
+async function expectShown(page: Page, name: string, phone: string) {
+  await expect(page.getByText(name, { exact: false })).toHaveJSProperty(
+    'innerText',
+    `${name}\n${phone}`,
+  );
+}
+
+test('a contact typed in the app’s dialog is kept across reloads until deleted', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await openAccount(page);
+  await expect(savedBlock(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Choisir un contact' }).click();
+  await page.getByLabel('Nom').fill('Zoé L’Hôte');
+  await page.getByLabel('Numéro de téléphone').fill('06 12 34 56 78');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await expectShown(page, 'Zoé L’Hôte', '06 12 34 56 78');
+  expect(await page.evaluate(() => localStorage.getItem('saved_contact'))).toBe(
+    '{"name":"Zoé L’Hôte","phone":"06 12 34 56 78"}',
+  );
+
+  await page.reload();
+  await openAccount(page);
+  await expect(savedBlock(page)).toBeVisible();
+  await expectShown(page, 'Zoé L’Hôte', '06 12 34 56 78');
+
+  await page.getByRole('button', { name: 'Supprimer ce contact' }).click();
+  await expect(savedBlock(page)).toHaveCount(0);
+  await page.reload();
+  await openAccount(page);
+  await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
+  await expect(savedBlock(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('saved_contact'))).toBeNull();
+});
+
+test('"Annuler" in the dialog keeps the contact already saved', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
+  );
+  await page.goto('/');
+  await openAccount(page);
+  await expectShown(page, 'Marc', '07 00');
+  await page.getByRole('button', { name: 'Choisir un contact' }).click();
+  await page.getByLabel('Nom').fill('Zoé');
+  await page.getByRole('button', { name: 'Annuler' }).click();
+  await expect(page.getByLabel('Nom')).toHaveCount(0);
+  await expectShown(page, 'Marc', '07 00');
+});
+
+test('with the browser’s Contact Picker, its first name and number are kept', async ({ page }) => {
+  await page.addInitScript(() => {
+    const asked: unknown[] = [];
+    Object.assign(window, { contactPickerCalls: asked });
+    Object.defineProperty(navigator, 'contacts', {
+      value: {
+        select: async (properties: string[], options: unknown) => {
+          asked.push({ properties, options });
+          return [{ name: ['Léa Martin', 'Léa'], tel: ['+33 7 11 22 33 44', '01 02'] }];
+        },
+      },
+    });
+  });
+  await page.goto('/');
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Choisir un contact' }).click();
+  await expectShown(page, 'Léa Martin', '+33 7 11 22 33 44');
+  await expect(page.getByLabel('Nom')).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { contactPickerCalls: unknown[] }).contactPickerCalls,
+    ),
+  ).toEqual([{ properties: ['name', 'tel'], options: { multiple: false } }]);
+  await page.reload();
+  await openAccount(page);
+  await expectShown(page, 'Léa Martin', '+33 7 11 22 33 44');
+});
