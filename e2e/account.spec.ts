@@ -87,3 +87,26 @@ test('with the browser’s Contact Picker, its first name and number are kept', 
   await openAccount(page);
   await expectShown(page, 'Léa Martin', '+33 7 11 22 33 44');
 });
+
+test('"Accès développeur" opens "Défis disponibles" with the site’s cards; back returns to the contact', async ({
+  page,
+}) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
+  );
+  await page.goto('/');
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Accès développeur' }).click();
+  await expect(page.getByText('Défis disponibles')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Anniversaire en fanfare', exact: true }),
+  ).toBeVisible();
+
+  await page.getByRole('link', { name: /back/ }).click();
+  await expect(page.getByText('Défis disponibles')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Mon Compte' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expectShown(page, 'Marc', '07 00');
+});

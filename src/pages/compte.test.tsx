@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pickContact, type PickedContact } from '../platform/contacts';
 import { registerPreferences } from '../platform/preferences';
+import { navigationRef } from '../navigation';
 import { preferences } from '../platform/preferencesStore';
 import { act, fireEvent, renderApp, screen, tapTab } from '../testing/render';
 
@@ -11,6 +12,9 @@ jest.mock('../platform/contacts', () => ({
   ContactPickerHost: () => null,
 }));
 const mockedPick = jest.mocked(pickContact);
+
+// The challenge list's catalogue request stays unanswered: only the push and the way back matter.
+jest.mock('../platform/http', () => ({ httpGet: () => new Promise(() => {}) }));
 
 /** Makes the next pick resolve with `contact` (null: refused, cancelled or gone). */
 function nextPick(contact: PickedContact | null) {
@@ -147,4 +151,17 @@ test.each([
   nextPick(marc);
   await press('Choisir un contact');
   expect(screen.getByText('Marc\n07 00')).toBeTruthy();
+});
+
+test('"Accès développeur" pushes the challenge list; back returns to the same contact', async () => {
+  await (await preferences()).setString('saved_contact', JSON.stringify(zoe));
+  await openAccount();
+  await press('Accès développeur');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Bdd');
+  expect(screen.getByLabelText('Chargement des défis')).toBeTruthy();
+  await act(async () => navigationRef.goBack());
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(screen.queryByLabelText('Chargement des défis')).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
 });
