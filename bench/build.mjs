@@ -1,0 +1,61 @@
+// The production web build the benchmark measures, rebuilt only when what goes into it changed.
+import { execFileSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+// What the web bundle is made of; the lock file and the bundler settings count as well.
+const INPUTS = [
+  'src',
+  'assets',
+  'app.config.ts',
+  'index.ts',
+  'metro.config.js',
+  'babel.config.js',
+  'package-lock.json',
+];
+const STAMP = '.bench-stamp';
+
+function filesUnder(root, relative) {
+  const full = path.join(root, relative);
+  if (!existsSync(full)) return [];
+  if (!statSync(full).isDirectory()) return [relative];
+  return readdirSync(full)
+    .sort()
+    .flatMap((name) => filesUnder(root, path.join(relative, name)));
+}
+
+/** A digest of the build's inputs and of the site address baked into it. */
+export function inputsDigest(root, siteAddress) {
+  const hash = createHash('sha256').update(`SITE_ADDRESS=${siteAddress}\n`);
+  for (const file of INPUTS.flatMap((input) => filesUnder(root, input))) {
+    hash
+      .update(`${file}\n`)
+      .update(readFileSync(path.join(root, file)))
+      .update('\n');
+  }
+  return hash.digest('hex');
+}
+
+/** Builds the web app into `outDir` for `siteAddress`, unless the build there is current. */
+export function ensureBuild(root, outDir, siteAddress) {
+  const digest = inputsDigest(root, siteAddress);
+  const stampFile = path.join(outDir, STAMP);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
+    return { rebuilt: false };
+  }
+  const started = Date.now();
+  // Metro keeps its transform cache in the temporary folder, shared by every checkout on the
+  // machine, and the site address baked into the app config is not part of its key: a build
+  // could ship another checkout's address. A folder of our own, one per address, avoids that.
+  const addressKey = createHash('sha256').update(siteAddress).digest('hex').slice(0, 12);
+  const tmp = path.join(root, '.expo', `bench-tmp-${addressKey}`);
+  mkdirSync(tmp, { recursive: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress, TMPDIR: tmp },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  writeFileSync(stampFile, digest);
+  return { rebuilt: true, seconds: (Date.now() - started) / 1000 };
+}

@@ -1,0 +1,43 @@
+// What the web build ships: the JS gzipped, every asset with its size, the icon fonts among them.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+function filesUnder(dir) {
+  return readdirSync(dir)
+    .sort()
+    .flatMap((name) => {
+      const full = path.join(dir, name);
+      return statSync(full).isDirectory() ? filesUnder(full) : [full];
+    });
+}
+
+const FONT = /\.(ttf|otf|woff2?)$/i;
+// The vector icon packages' fonts, each a whole icon set.
+const ICON_FONT = /vector-icons|MaterialIcons|MaterialCommunityIcons|Ionicons|FontAwesome|Feather/;
+
+export function bundleReport(distDir) {
+  const jsDir = path.join(distDir, '_expo', 'static', 'js');
+  const js = filesUnder(jsDir).map((file) => {
+    const bytes = readFileSync(file);
+    return {
+      file: path.relative(distDir, file),
+      bytes: bytes.length,
+      gzipBytes: gzipSync(bytes, { level: 9 }).length,
+    };
+  });
+  const assets = filesUnder(path.join(distDir, 'assets')).map((file) => ({
+    file: path.relative(distDir, file),
+    bytes: statSync(file).size,
+  }));
+  const fonts = assets.filter((asset) => FONT.test(asset.file));
+  return {
+    js,
+    jsBytes: js.reduce((sum, f) => sum + f.bytes, 0),
+    jsGzipBytes: js.reduce((sum, f) => sum + f.gzipBytes, 0),
+    assets,
+    fonts,
+    iconFonts: fonts.filter((font) => ICON_FONT.test(font.file)),
+    headerPicture: assets.find((asset) => /(^|\/)tendrel(\.[0-9a-f]+)?\.png$/.test(asset.file)),
+  };
+}

@@ -1,0 +1,38 @@
+// Pure helpers of the benchmark: medians, ratios and the verdict of one figure.
+
+/** The median of a non-empty list of numbers (the mean of the two middle values for an even count). */
+export function median(values) {
+  if (values.length === 0) throw new Error('median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** value / baseline, or null when the baseline is zero (a ratio that means nothing). */
+export function ratio(value, baseline) {
+  return baseline === 0 ? null : value / baseline;
+}
+
+/**
+ * One row of the table: the runs of a measurement and of its baseline, their medians, the ratio of
+ * the medians, and whether `limit` holds. `compare` says what is held against the limit: the ratio
+ * or the value itself.
+ */
+export function figure({ name, unit, runs, baselineRuns, baselineLabel, limit, compare, target }) {
+  const value = median(runs);
+  const baseline = baselineRuns === undefined ? null : median(baselineRuns);
+  const r = baseline === null ? null : ratio(value, baseline);
+  const held = compare === 'ratio' ? r : value;
+  return {
+    name,
+    unit,
+    runs,
+    median: value,
+    baselineLabel: baselineLabel ?? null,
+    baselineRuns: baselineRuns ?? null,
+    baseline,
+    ratio: r,
+    target,
+    pass: held !== null && held <= limit,
+  };
+}

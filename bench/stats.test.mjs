@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { figure, median, ratio } from './stats.mjs';
+
+test('median of odd and even counts, whatever the order', () => {
+  assert.equal(median([5, 1, 3]), 3);
+  assert.equal(median([4, 1, 3, 2]), 2.5);
+  assert.equal(median([7]), 7);
+  assert.throws(() => median([]));
+});
+
+test('a zero baseline gives no ratio, and no pass on a ratio target', () => {
+  assert.equal(ratio(3, 0), null);
+  const row = figure({
+    name: 'x',
+    runs: [1, 2, 3],
+    baselineRuns: [0, 0, 0],
+    limit: 2,
+    compare: 'ratio',
+  });
+  assert.equal(row.ratio, null);
+  assert.equal(row.pass, false);
+});
+
+test('the limit is inclusive and checks the ratio of the medians, or the value', () => {
+  const byRatio = figure({ runs: [2, 4, 9], baselineRuns: [2, 2, 1], limit: 2, compare: 'ratio' });
+  assert.deepEqual(
+    [byRatio.median, byRatio.baseline, byRatio.ratio, byRatio.pass],
+    [4, 2, 2, true],
+  );
+  const byValue = figure({ runs: [51, 0, 0], limit: 0, compare: 'value' });
+  assert.equal(byValue.pass, true);
+  assert.equal(figure({ runs: [1, 1, 0], limit: 0, compare: 'value' }).pass, false);
+});
