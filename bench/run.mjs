@@ -85,7 +85,7 @@ function probe({ contact, titlePrefix, headline, frameWindowMs }) {
     bench.frames.push(now);
     if (now < frameWindowMs) requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  if (frameWindowMs > 0) requestAnimationFrame(tick);
   const onTap = (event) => {
     if (bench.pushAt === null && event.target.closest?.('[aria-label="Accès développeur"]')) {
       bench.pushAt = performance.now();
@@ -94,8 +94,9 @@ function probe({ contact, titlePrefix, headline, frameWindowMs }) {
   document.addEventListener('pointerup', onTap, true);
   document.addEventListener('click', onTap, true);
   // Each watch is met in the frame after its element is in the document: the frame that paints it.
+  const hasHeadline = () => document.body?.textContent.includes(headline);
   const watches = {
-    headline: () => document.body?.textContent.includes(headline),
+    headline: hasHeadline,
     firstCard: () => document.querySelector(`[aria-label^="${titlePrefix}"]`) !== null,
   };
   const check = () => {
@@ -110,7 +111,14 @@ function probe({ contact, titlePrefix, headline, frameWindowMs }) {
     if (Object.keys(watches).length === 0) observer.disconnect();
   };
   const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  const observe = () =>
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  observe();
+  /** Watches for the headline to be drawn again, under `name`. */
+  bench.watchHeadline = (name) => {
+    watches[name] = hasHeadline;
+    observe();
+  };
 }
 
 function longTasksBetween(tasks, from, to) {
@@ -127,13 +135,13 @@ function framesBetween(frames, from, to) {
   return { count: inside.length, longestGap };
 }
 
-async function newPage(browser) {
+async function newPage(browser, { frameWindowMs = 0 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(probe, {
     contact: SAVED_CONTACT,
     titlePrefix: TITLE_PREFIX,
     headline: HEADLINE,
-    frameWindowMs: 4000,
+    frameWindowMs,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -182,7 +190,7 @@ async function startUpRun(browser, urls, run) {
   const staticFirstPaint = await firstContentfulPaint(baseline.page);
   await baseline.context.close();
 
-  const app = await newPage(browser);
+  const app = await newPage(browser, { frameWindowMs: 10_000 });
   const profiling = options.profile && run === 0;
   if (profiling) await startProfile(app.cdp);
   await app.page.goto(urls.app);
@@ -194,8 +202,17 @@ async function startUpRun(browser, urls, run) {
     polling: 100,
   });
   if (profiling) await saveProfile(app.cdp, 'start-up');
-  const { longTasks, frames } = await app.page.evaluate(() => window.__bench);
   const firstPaint = await firstContentfulPaint(app.page);
+  // The entrance plays again each time the home tab is chosen anew.
+  await app.page.getByRole('tab', { name: 'Mon Compte' }).click();
+  await app.page.getByRole('button', { name: 'Accès développeur' }).waitFor();
+  await app.page.evaluate(() => window.__bench.watchHeadline('headlineAgain'));
+  await app.page.getByRole('tab', { name: 'Accueil' }).click();
+  const again = await painted(app.page, 'headlineAgain');
+  await app.page.waitForFunction((t) => performance.now() > t, again + ENTRANCE_MS, {
+    polling: 100,
+  });
+  const { longTasks, frames } = await app.page.evaluate(() => window.__bench);
   await app.context.close();
   return {
     headline,
@@ -204,6 +221,7 @@ async function startUpRun(browser, urls, run) {
     staticFirstPaint,
     entranceLongTasks: longTasksBetween(longTasks, headline, headline + ENTRANCE_MS).length,
     idleLongTasks: longTasksBetween(longTasks, idleFrom, idleFrom + ENTRANCE_MS).length,
+    entranceAgainLongTasks: longTasksBetween(longTasks, again, again + ENTRANCE_MS).length,
     entranceFrames: framesBetween(frames, headline, headline + ENTRANCE_MS),
     idleFrames: framesBetween(frames, idleFrom, idleFrom + ENTRANCE_MS),
     startUpLongTasks: longTasks.filter((t) => t.start < headline).map((t) => t.duration),
@@ -243,7 +261,7 @@ async function settledList(page) {
 }
 
 /** Opens the list as a user would: the account tab, then "Accès développeur". */
-async function openList(browser, site, count, { profileAs } = {}) {
+async function openList(browser, site, count, { profileAs, timeBareDecode = false } = {}) {
   const session = await newPage(browser);
   const { page, cdp } = session;
   site.count = count;
@@ -252,6 +270,7 @@ async function openList(browser, site, count, { profileAs } = {}) {
   await page.getByRole('tab', { name: 'Mon Compte' }).click();
   const button = page.getByRole('button', { name: 'Accès développeur' });
   await button.waitFor();
+  const bare = timeBareDecode ? await bareDecode(page, count) : null;
   const heapBefore = await heapAfterGc(cdp);
   site.resetCounts();
   if (profileAs) await startProfile(cdp);
@@ -267,23 +286,31 @@ async function openList(browser, site, count, { profileAs } = {}) {
     photos: site.counts.photos,
     catalogueRequests: site.counts.catalogue,
     heapBefore,
+    bare,
   };
 }
 
-/** The app's own decode and parse, then the bare one of the same bytes in the same page. */
-async function decodeCosts(page, count) {
-  return page.evaluate(
-    async ({ url }) => {
-      const own = performance.getEntriesByName('catalogue-decode', 'measure');
-      const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-      const start = performance.now();
-      const parsed = JSON.parse(new TextDecoder().decode(bytes));
-      const bare = performance.now() - start;
-      if (!Array.isArray(parsed)) throw new Error('the baseline body is not an array');
-      return { own: own.length === 1 ? own[0].duration : null, bare, bytes: bytes.length };
-    },
-    { url: `${SITE_ADDRESS}/php/get-free.php?n=${count}` },
-  );
+/**
+ * A bare TextDecoder and JSON.parse of the catalogue's bytes in this page, timed. Run just before
+ * the list is opened and then dropped, so that it meets the heap the app's own decoding meets.
+ */
+function bareDecode(page, count) {
+  return page.evaluate(async (url) => {
+    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
+    const start = performance.now();
+    const parsed = JSON.parse(new TextDecoder().decode(bytes));
+    const took = performance.now() - start;
+    if (!Array.isArray(parsed)) throw new Error('the baseline body is not an array');
+    return { took, bytes: bytes.length };
+  }, `${SITE_ADDRESS}/php/get-free.php?n=${count}`);
+}
+
+/** The app's own decoding and parsing, as it timed it, or null when it did not. */
+function ownDecode(page) {
+  return page.evaluate(() => {
+    const measures = performance.getEntriesByName('catalogue-decode', 'measure');
+    return measures.length === 1 ? measures[0].duration : null;
+  });
 }
 
 async function catalogueRun(browser, site, run) {
@@ -292,11 +319,12 @@ async function catalogueRun(browser, site, run) {
 
   const large = await openList(browser, site, 10_000, {
     profileAs: options.profile && run === 0 ? 'open-10000' : undefined,
+    timeBareDecode: true,
   });
   const heapAfter = await heapAfterGc(large.session.cdp);
-  const decode = await decodeCosts(large.session.page, 10_000);
+  const own = await ownDecode(large.session.page);
   await large.session.context.close();
-  if (decode.own === null) {
+  if (own === null) {
     throw new Error('The app recorded no "catalogue-decode" measure while loading the list.');
   }
   return {
@@ -309,9 +337,9 @@ async function catalogueRun(browser, site, run) {
     heapGrowth: heapAfter - large.heapBefore,
     heapBefore: large.heapBefore,
     heapAfter,
-    body: decode.bytes,
-    decodeOwn: decode.own,
-    decodeBare: decode.bare,
+    body: large.bare.bytes,
+    decodeOwn: own,
+    decodeBare: large.bare.took,
   };
 }
 
@@ -545,8 +573,20 @@ const figures = [
   ],
   [
     figure({
-      name: `Long tasks > ${LONG_TASK_MS} ms, home cards’ entrance`,
+      name: `Long tasks > ${LONG_TASK_MS} ms, home cards’ entrance at start`,
       runs: pick(startUps, 'entranceLongTasks'),
+      baselineRuns: pick(startUps, 'idleLongTasks'),
+      baselineLabel: 'idle',
+      limit: 0,
+      compare: 'value',
+      target: 'none',
+    }),
+    count,
+  ],
+  [
+    figure({
+      name: `Long tasks > ${LONG_TASK_MS} ms, entrance on coming back to Accueil`,
+      runs: pick(startUps, 'entranceAgainLongTasks'),
       baselineRuns: pick(startUps, 'idleLongTasks'),
       baselineLabel: 'idle',
       limit: 0,
