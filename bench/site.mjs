@@ -3,6 +3,8 @@
 
 import { Buffer } from 'node:buffer';
 
+import { Canvas, circle, linearGradient } from '../tools/png.mjs';
+
 const CATEGORIES = ['Culture', 'Sport', 'Cuisine', 'Nature', 'Musique', 'Histoire', 'Jeux'];
 const THEMES = ['quiz', 'rallye', 'défi photo', 'chasse au trésor', 'énigme', 'course'];
 const SENTENCES = [
@@ -32,11 +34,36 @@ export function catalogueBody(count) {
   return Buffer.from(JSON.stringify(Array.from({ length: count }, (_, i) => scenario(i + 1))));
 }
 
-// A 4 × 4 blue picture: small, so that the photos cost the network next to nothing.
-const PHOTO = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGNw6foPRwzEcQDhwhzREnyOXwAAAABJRU5ErkJggg==',
-  'base64',
-);
+const PHOTO_WIDTH = 96;
+const PHOTO_HEIGHT = 54;
+const PHOTO_HUES = [
+  ['#ffd3a5', '#fd6585'],
+  ['#a1c4fd', '#448aff'],
+  ['#d4fc79', '#96e6a1'],
+  ['#fbc2eb', '#a6c1ee'],
+  ['#fddb92', '#f6a04d'],
+];
+
+/** Small pictures (a gradient and a sun), a few kinds shared by every name. */
+function photos() {
+  return PHOTO_HUES.map(([from, to]) => {
+    const canvas = new Canvas(PHOTO_WIDTH, PHOTO_HEIGHT);
+    canvas.paint(
+      linearGradient(0, 0, PHOTO_WIDTH, PHOTO_HEIGHT, [
+        [0, from],
+        [1, to],
+      ]),
+    );
+    canvas.fill(circle(PHOTO_WIDTH * 0.72, PHOTO_HEIGHT * 0.35, 9), '#ffffff', { opacity: 0.8 });
+    return Buffer.from(canvas.toPNG());
+  });
+}
+
+function photoOf(pictures, name) {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  return pictures[hash % pictures.length];
+}
 
 /**
  * The routes and their settings: `count` is the size of the catalogue the app gets (a `?n=` query
@@ -44,6 +71,7 @@ const PHOTO = Buffer.from(
  */
 export function benchSite() {
   const bodies = new Map();
+  const pictures = photos();
   const bodyOf = (count) => {
     if (!bodies.has(count)) bodies.set(count, catalogueBody(count));
     return bodies.get(count);
@@ -71,8 +99,9 @@ export function benchSite() {
         }
         if (url.pathname.startsWith('/scenarios/photo/')) {
           site.counts.photos += 1;
-          res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': PHOTO.length });
-          res.end(PHOTO);
+          const photo = photoOf(pictures, url.pathname);
+          res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': photo.length });
+          res.end(photo);
           return true;
         }
         return false;
