@@ -1,7 +1,7 @@
 // The production web build the benchmark measures, rebuilt only when what goes into it changed.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 // What the web bundle is made of; the lock file and the bundler settings count as well.
@@ -45,15 +45,9 @@ export function ensureBuild(root, outDir, siteAddress) {
     return { rebuilt: false };
   }
   const started = Date.now();
-  // Metro keeps its transform cache in the temporary folder, shared by every checkout on the
-  // machine, and the site address baked into the app config is not part of its key: a build
-  // could ship another checkout's address. A folder of our own, one per address, avoids that.
-  const addressKey = createHash('sha256').update(siteAddress).digest('hex').slice(0, 12);
-  const tmp = path.join(root, '.expo', `bench-tmp-${addressKey}`);
-  mkdirSync(tmp, { recursive: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress, TMPDIR: tmp },
+    env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   writeFileSync(stampFile, digest);
