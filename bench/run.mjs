@@ -1,7 +1,8 @@
 // npm run bench: the catalogue at scale, start-up, the home animation and the bundle, measured in
 // headless Chromium against the production web build. Prints one table and writes
-// bench/results.json. Options: --runs N (at least 5, the default), --profile (writes CPU profiles
-// of the 10,000-scenario opening and of the start-up to bench/profiles/).
+// bench/results.json. Options: --runs N (at least 5, the default); --profile (writes CPU profiles
+// of the 10,000-scenario opening and of the start-up to bench/profiles/); --only PARTS, a comma
+// list of start-up (with the home entrance), catalogue, scroll (the bundle is always measured).
 import { accessSync, constants, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -45,8 +46,13 @@ const SCROLL_STEP_PX = 600;
 const SETTLE_MS = 1000;
 
 const { values: options } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, profile: { type: 'boolean', default: false } },
+  options: {
+    runs: { type: 'string', default: '5' },
+    profile: { type: 'boolean', default: false },
+    only: { type: 'string', default: 'start-up,catalogue,scroll' },
+  },
 });
+const PARTS = new Set(options.only.split(','));
 const RUNS = Number(options.runs);
 if (!Number.isInteger(RUNS) || RUNS < 5) throw new Error('--runs takes a whole number, 5 or more.');
 
@@ -471,11 +477,11 @@ const scrolls = [];
 try {
   // The browser's first pages pay for its own start (caches, compilers): one round, not counted.
   await startUpRun(browser, urls, -1);
-  await catalogueRun(browser, site, -1);
+  if (PARTS.has('catalogue')) await catalogueRun(browser, site, -1);
   for (let run = 0; run < RUNS; run++) {
-    startUps.push(await startUpRun(browser, urls, run));
-    catalogues.push(await catalogueRun(browser, site, run));
-    scrolls.push(await scrollRun(browser, site));
+    if (PARTS.has('start-up')) startUps.push(await startUpRun(browser, urls, run));
+    if (PARTS.has('catalogue')) catalogues.push(await catalogueRun(browser, site, run));
+    if (PARTS.has('scroll')) scrolls.push(await scrollRun(browser, site));
     console.log(`Run ${run + 1} of ${RUNS} done.`);
   }
 } finally {
@@ -486,9 +492,10 @@ try {
 
 const bundle = bundleReport(DIST);
 const pick = (list, key) => list.map((r) => r[key]);
-const figures = [
+// The parts measured (all but those left out with --only) each give their rows.
+const specs = [
   [
-    figure({
+    {
       name: 'Decode and parse, 10,000 scenarios',
       runs: pick(catalogues, 'decodeOwn'),
       baselineRuns: pick(catalogues, 'decodeBare'),
@@ -496,11 +503,11 @@ const figures = [
       limit: 1.25,
       compare: 'ratio',
       target: 'ratio ≤ 1.25',
-    }),
+    },
     ms,
   ],
   [
-    figure({
+    {
       name: 'Time to the first card, N = 10,000',
       runs: pick(catalogues, 'firstCardLarge'),
       baselineRuns: pick(catalogues, 'firstCardSmall'),
@@ -508,11 +515,11 @@ const figures = [
       limit: 2,
       compare: 'ratio',
       target: 'ratio ≤ 2',
-    }),
+    },
     ms,
   ],
   [
-    figure({
+    {
       name: 'Cards mounted before any scroll, N = 10,000',
       runs: pick(catalogues, 'mounted'),
       baselineRuns: pick(catalogues, 'visible'),
@@ -520,11 +527,11 @@ const figures = [
       limit: 2,
       compare: 'ratio',
       target: '≤ 2 × visible',
-    }),
+    },
     count,
   ],
   [
-    figure({
+    {
       name: 'Photos requested before any scroll, N = 10,000',
       runs: pick(catalogues, 'photos'),
       baselineRuns: pick(catalogues, 'visible'),
@@ -532,11 +539,11 @@ const figures = [
       limit: 2,
       compare: 'ratio',
       target: '≤ 2 × visible',
-    }),
+    },
     count,
   ],
   [
-    figure({
+    {
       name: `Long tasks > ${LONG_TASK_MS} ms, scroll through ${SCROLL_CARDS} cards`,
       runs: pick(scrolls, 'longTasks'),
       baselineRuns: pick(scrolls, 'idleLongTasks'),
@@ -544,11 +551,11 @@ const figures = [
       limit: 0,
       compare: 'value',
       target: 'none',
-    }),
+    },
     count,
   ],
   [
-    figure({
+    {
       name: 'JS heap growth, 10,000 scenarios loaded',
       runs: pick(catalogues, 'heapGrowth'),
       baselineRuns: pick(catalogues, 'body'),
@@ -556,11 +563,11 @@ const figures = [
       limit: 4,
       compare: 'ratio',
       target: '≤ 4 × body',
-    }),
+    },
     mb,
   ],
   [
-    figure({
+    {
       name: 'Start-up to the home headline painted',
       runs: pick(startUps, 'headline'),
       baselineRuns: pick(startUps, 'staticHeadline'),
@@ -568,11 +575,11 @@ const figures = [
       limit: 1.5,
       compare: 'ratio',
       target: 'ratio ≤ 1.5',
-    }),
+    },
     ms,
   ],
   [
-    figure({
+    {
       name: `Long tasks > ${LONG_TASK_MS} ms, home cards’ entrance at start`,
       runs: pick(startUps, 'entranceLongTasks'),
       baselineRuns: pick(startUps, 'idleLongTasks'),
@@ -580,11 +587,11 @@ const figures = [
       limit: 0,
       compare: 'value',
       target: 'none',
-    }),
+    },
     count,
   ],
   [
-    figure({
+    {
       name: `Long tasks > ${LONG_TASK_MS} ms, entrance on coming back to Accueil`,
       runs: pick(startUps, 'entranceAgainLongTasks'),
       baselineRuns: pick(startUps, 'idleLongTasks'),
@@ -592,40 +599,43 @@ const figures = [
       limit: 0,
       compare: 'value',
       target: 'none',
-    }),
+    },
     count,
   ],
   [
-    figure({
+    {
       name: 'JS bundle, gzipped',
       runs: [bundle.jsGzipBytes],
       limit: 400 * 1024,
       compare: 'value',
       target: '≤ 400 KB',
-    }),
+    },
     kb,
   ],
   [
-    figure({
+    {
       name: 'Icon fonts',
       runs: [bundle.iconFonts.length],
       limit: 1,
       compare: 'value',
       target: 'one',
-    }),
+    },
     count,
   ],
   [
-    figure({
+    {
       name: 'Header picture',
       runs: [bundle.headerPicture?.bytes ?? Infinity],
       limit: 150 * 1024,
       compare: 'value',
       target: '≤ 150 KB',
-    }),
+    },
     kb,
   ],
 ];
+const figures = specs
+  .filter(([spec]) => spec.runs.length > 0)
+  .map(([spec, format]) => [figure(spec), format]);
 
 printTable(figures.map(([row, format]) => formatRow(row, format)));
 console.log('\nWeb build assets:');
