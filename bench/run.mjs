@@ -211,7 +211,7 @@ async function startUpRun(browser, urls, run) {
   const firstPaint = await firstContentfulPaint(app.page);
   // The entrance plays again each time the home tab is chosen anew.
   await app.page.getByRole('tab', { name: 'Mon Compte' }).click();
-  await app.page.getByRole('button', { name: 'Accès développeur' }).waitFor();
+  await app.page.getByText(HEADLINE).waitFor({ state: 'detached' });
   await app.page.evaluate(() => window.__bench.watchHeadline('headlineAgain'));
   await app.page.getByRole('tab', { name: 'Accueil' }).click();
   const again = await painted(app.page, 'headlineAgain');

@@ -14,14 +14,16 @@ export function ratio(value, baseline) {
 }
 
 /**
- * One row of the table: the runs of a measurement and of its baseline, their medians, the ratio of
- * the medians, and whether `limit` holds. `compare` says what is held against the limit: the ratio
- * or the value itself.
+ * One row of the table: the runs of a measurement and of its baseline, their medians, the median of
+ * each run's own ratio (a run's value and its baseline were measured together, so a busy moment of
+ * the machine weighs on both), and whether `limit` holds. `compare` says what is held against the
+ * limit: the ratio or the value itself.
  */
 export function figure({ name, unit, runs, baselineRuns, baselineLabel, limit, compare, target }) {
   const value = median(runs);
   const baseline = baselineRuns === undefined ? null : median(baselineRuns);
-  const r = baseline === null ? null : ratio(value, baseline);
+  const ratios = baselineRuns?.map((base, i) => ratio(runs[i], base));
+  const r = ratios === undefined || ratios.includes(null) ? null : median(ratios);
   const held = compare === 'ratio' ? r : value;
   return {
     name,
