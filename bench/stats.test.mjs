@@ -23,12 +23,21 @@ test('a zero baseline gives no ratio, and no pass on a ratio target', () => {
   assert.equal(row.pass, false);
 });
 
-test('the limit is inclusive and checks the ratio of the medians, or the value', () => {
+test('the ratio is the median of the runs’ own ratios; limits are inclusive', () => {
+  // Run by run: 1, 2 and 9.
   const byRatio = figure({ runs: [2, 4, 9], baselineRuns: [2, 2, 1], limit: 2, compare: 'ratio' });
   assert.deepEqual(
     [byRatio.median, byRatio.baseline, byRatio.ratio, byRatio.pass],
     [4, 2, 2, true],
   );
+  // A slow second run slowed its baseline too; the ratio of the medians would be 1.1.
+  const paired = figure({
+    runs: [10, 30, 11],
+    baselineRuns: [10, 30, 10],
+    limit: 1.05,
+    compare: 'ratio',
+  });
+  assert.deepEqual([paired.ratio, paired.pass], [1, true]);
   const byValue = figure({ runs: [51, 0, 0], limit: 0, compare: 'value' });
   assert.equal(byValue.pass, true);
   assert.equal(figure({ runs: [1, 1, 0], limit: 0, compare: 'value' }).pass, false);
