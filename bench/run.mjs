@@ -3,6 +3,7 @@
 // bench/results.json. Options: --runs N (at least 5, the default); --profile (writes CPU profiles
 // of the 10,000-scenario opening and of the start-up to bench/profiles/); --only PARTS, a comma
 // list of start-up (with the home entrance), catalogue, scroll (the bundle is always measured).
+import { Buffer } from 'node:buffer';
 import { accessSync, constants, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -195,6 +196,10 @@ async function startUpRun(browser, urls, run) {
   const staticHeadline = await painted(baseline.page, 'headline');
   const staticFirstPaint = await firstContentfulPaint(baseline.page);
   await baseline.context.close();
+  const parsed = await newPage(browser);
+  await parsed.page.goto(`${urls.staticApp}/parse.html`);
+  const parseOnlyHeadline = await painted(parsed.page, 'headline');
+  await parsed.context.close();
 
   const app = await newPage(browser, { frameWindowMs: 10_000 });
   const profiling = options.profile && run === 0;
@@ -223,6 +228,7 @@ async function startUpRun(browser, urls, run) {
   return {
     headline,
     staticHeadline,
+    parseOnlyHeadline,
     firstPaint,
     staticFirstPaint,
     entranceLongTasks: longTasksBetween(longTasks, headline, headline + ENTRANCE_MS).length,
@@ -392,27 +398,31 @@ async function scrollRun(browser, site) {
   };
 }
 
-function writeStaticPage() {
+/**
+ * The static pages of the start-up baseline, beside the build: index.html loads a do-nothing script
+ * of the bundle's byte count, parse.html the bundle itself behind `if (false)` (parsed, never run),
+ * each before a headline, so that its paint waits for the script as the app's does.
+ */
+function writeStaticPages() {
   const index = readFileSync(path.join(DIST, 'index.html'), 'utf8');
   const scripts = [...index.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
   if (scripts.length !== 1) throw new Error('Expected one script in the web build’s index.html.');
-  const bytes = readFileSync(path.join(DIST, scripts[0][1])).length;
-  // The same number of bytes that do nothing, loaded before the headline so that its paint waits
-  // for them as the app's does.
+  const bundle = readFileSync(path.join(DIST, scripts[0][1]), 'utf8');
+  const bytes = Buffer.byteLength(bundle);
   const open = '/* ';
   const close = ' */\n';
-  const blank = open + ' '.repeat(bytes - open.length - close.length) + close;
-  const blankPath = '/_expo/static/js/web/blank.js';
+  const pages = {
+    'index.html': ['blank.js', open + ' '.repeat(bytes - open.length - close.length) + close],
+    'parse.html': ['parse-only.js', `if (false) {\n${bundle}\n}\n`],
+  };
+  const scriptDir = '/_expo/static/js/web/';
   rmSync(STATIC_DIST, { recursive: true, force: true });
-  mkdirSync(path.join(STATIC_DIST, path.dirname(blankPath)), { recursive: true });
-  writeFileSync(path.join(STATIC_DIST, blankPath), blank);
-  writeFileSync(
-    path.join(STATIC_DIST, 'index.html'),
-    index.replace(
-      scripts[0][0],
-      `<script src="${blankPath}"></script><h1 style="font: bold 26px sans-serif">${HEADLINE}</h1>`,
-    ),
-  );
+  mkdirSync(path.join(STATIC_DIST, scriptDir), { recursive: true });
+  for (const [page, [script, text]] of Object.entries(pages)) {
+    writeFileSync(path.join(STATIC_DIST, scriptDir, script), text);
+    const tags = `<script src="${scriptDir}${script}"></script><h1 style="font: bold 26px sans-serif">${HEADLINE}</h1>`;
+    writeFileSync(path.join(STATIC_DIST, page), index.replace(scripts[0][0], tags));
+  }
   return bytes;
 }
 
@@ -429,7 +439,7 @@ function formatRow(row, format) {
     row.baseline === null ? '—' : `${format(row.baseline)} ${row.baselineLabel}`,
     row.ratio === null ? '—' : row.ratio.toFixed(2),
     row.target,
-    row.pass ? 'pass' : 'FAIL',
+    row.pass === null ? '—' : row.pass ? 'pass' : 'FAIL',
   ];
 }
 
@@ -446,7 +456,7 @@ function printTable(rows) {
 const site = benchSite();
 const build = ensureBuild(ROOT, DIST, SITE_ADDRESS);
 console.log(build.rebuilt ? `Built dist-bench in ${build.seconds} s.` : 'Reusing dist-bench.');
-const bundleBytes = writeStaticPage();
+const bundleBytes = writeStaticPages();
 const servers = await startServers({
   appPort: PORTS.app,
   sitePort: PORTS.site,
@@ -575,6 +585,18 @@ const specs = [
       limit: 1.5,
       compare: 'ratio',
       target: 'ratio ≤ 1.5',
+    },
+    ms,
+  ],
+  [
+    {
+      name: 'Start-up, against the bundle parsed but not run',
+      runs: pick(startUps, 'headline'),
+      baselineRuns: pick(startUps, 'parseOnlyHeadline'),
+      baselineLabel: 'parsed only',
+      limit: null,
+      compare: 'ratio',
+      target: 'for reading',
     },
     ms,
   ],

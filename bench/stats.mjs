@@ -16,8 +16,8 @@ export function ratio(value, baseline) {
 /**
  * One row of the table: the runs of a measurement and of its baseline, their medians, the median of
  * each run's own ratio (a run's value and its baseline were measured together, so a busy moment of
- * the machine weighs on both), and whether `limit` holds. `compare` says what is held against the
- * limit: the ratio or the value itself.
+ * the machine weighs on both), and whether `limit` holds (null for a row given for reading only).
+ * `compare` says what is held against the limit: the ratio or the value itself.
  */
 export function figure({ name, unit, runs, baselineRuns, baselineLabel, limit, compare, target }) {
   const value = median(runs);
@@ -35,6 +35,6 @@ export function figure({ name, unit, runs, baselineRuns, baselineLabel, limit, c
     baseline,
     ratio: r,
     target,
-    pass: held !== null && held <= limit,
+    pass: limit === null ? null : held !== null && held <= limit,
   };
 }
