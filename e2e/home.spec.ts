@@ -53,3 +53,29 @@ test('the header collapses to a 56-pixel bar on scroll and expands back', async 
   await page.mouse.wheel(0, -600);
   await expect.poll(() => visibleHeaderHeight(page)).toBe(250);
 });
+
+test('before its script runs, the page draws the home screen where the app then draws it', async ({
+  browser,
+  page,
+  baseURL,
+  viewport,
+}) => {
+  const headline = 'Ne ratez plus jamais un moment important.';
+  const withoutScripts = await browser.newContext({
+    javaScriptEnabled: false,
+    baseURL,
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const drawing = await withoutScripts.newPage();
+  await drawing.goto('/');
+  const drawn = await drawing.getByText(headline).boundingBox();
+  await withoutScripts.close();
+
+  await page.goto('/');
+  // The cards exist only in the app's own render.
+  await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeAttached();
+  expect(await page.getByText(headline).boundingBox()).toEqual(drawn);
+});
