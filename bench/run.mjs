@@ -38,6 +38,8 @@ const CHROMIUM_FLAGS = [
 ];
 
 const HEADLINE = 'Ne ratez plus jamais un moment important.';
+// Drawn by the app's first render only (the page's start-up drawing has no cards).
+const HOME_CARD_TITLE = 'Je note ce que je ne dois pas oublier';
 const SAVED_CONTACT = JSON.stringify({ name: 'Bench', phone: '0600000000' });
 const LONG_TASK_MS = 50;
 const ENTRANCE_MS = 600;
@@ -78,7 +80,7 @@ function findChromium() {
  * Runs in every page before its own scripts: keeps the long tasks, the frames of the first
  * seconds, the moment the user's tap lands, and the frame in which a watched element first shows.
  */
-function probe({ contact, titlePrefix, headline, frameWindowMs }) {
+function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
   localStorage.setItem('saved_contact', contact);
   const bench = { longTasks: [], frames: [], painted: {}, pushAt: null };
   window.__bench = bench;
@@ -104,6 +106,7 @@ function probe({ contact, titlePrefix, headline, frameWindowMs }) {
   const hasHeadline = () => document.body?.textContent.includes(headline);
   const watches = {
     headline: hasHeadline,
+    homeCards: () => document.body?.textContent.includes(cardTitle),
     firstCard: () => document.querySelector(`[aria-label^="${titlePrefix}"]`) !== null,
   };
   const check = () => {
@@ -148,6 +151,7 @@ async function newPage(browser, { frameWindowMs = 0 } = {}) {
     contact: SAVED_CONTACT,
     titlePrefix: TITLE_PREFIX,
     headline: HEADLINE,
+    cardTitle: HOME_CARD_TITLE,
     frameWindowMs,
   });
   const page = await context.newPage();
@@ -206,9 +210,11 @@ async function startUpRun(browser, urls, run) {
   if (profiling) await startProfile(app.cdp);
   await app.page.goto(urls.app);
   const headline = await painted(app.page, 'headline');
-  // The cards mount with the headline, so their entrance starts in the frame that paints it; the
-  // same length of time a second later, with nothing moving, is its baseline.
-  const idleFrom = headline + ENTRANCE_MS + 1000;
+  // The page draws the headline before the app runs; the cards' entrance starts in the frame that
+  // paints the app's first render. The same length of time a second later, with nothing moving, is
+  // its baseline.
+  const appRendered = await painted(app.page, 'homeCards');
+  const idleFrom = appRendered + ENTRANCE_MS + 1000;
   await app.page.waitForFunction((t) => performance.now() > t, idleFrom + ENTRANCE_MS, {
     polling: 100,
   });
@@ -227,14 +233,15 @@ async function startUpRun(browser, urls, run) {
   await app.context.close();
   return {
     headline,
+    appRendered,
     staticHeadline,
     parseOnlyHeadline,
     firstPaint,
     staticFirstPaint,
-    entranceLongTasks: longTasksBetween(longTasks, headline, headline + ENTRANCE_MS).length,
+    entranceLongTasks: longTasksBetween(longTasks, appRendered, appRendered + ENTRANCE_MS).length,
     idleLongTasks: longTasksBetween(longTasks, idleFrom, idleFrom + ENTRANCE_MS).length,
     entranceAgainLongTasks: longTasksBetween(longTasks, again, again + ENTRANCE_MS).length,
-    entranceFrames: framesBetween(frames, headline, headline + ENTRANCE_MS),
+    entranceFrames: framesBetween(frames, appRendered, appRendered + ENTRANCE_MS),
     idleFrames: framesBetween(frames, idleFrom, idleFrom + ENTRANCE_MS),
     startUpLongTasks: longTasks.filter((t) => t.start < headline).map((t) => t.duration),
   };
@@ -420,8 +427,13 @@ function writeStaticPages() {
   mkdirSync(path.join(STATIC_DIST, scriptDir), { recursive: true });
   for (const [page, [script, text]] of Object.entries(pages)) {
     writeFileSync(path.join(STATIC_DIST, scriptDir, script), text);
-    const tags = `<script src="${scriptDir}${script}"></script><h1 style="font: bold 26px sans-serif">${HEADLINE}</h1>`;
-    writeFileSync(path.join(STATIC_DIST, page), index.replace(scripts[0][0], tags));
+    // A page of its own, not the build's index.html, which draws the home screen before its script.
+    const html =
+      '<!doctype html><html lang="fr"><head><meta charset="utf-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1" /></head><body>' +
+      `<script src="${scriptDir}${script}"></script>` +
+      `<h1 style="font: bold 26px sans-serif">${HEADLINE}</h1></body></html>`;
+    writeFileSync(path.join(STATIC_DIST, page), html);
   }
   return bytes;
 }
@@ -590,8 +602,8 @@ const specs = [
   ],
   [
     {
-      name: 'Start-up, against the bundle parsed but not run',
-      runs: pick(startUps, 'headline'),
+      name: 'Start-up to the app’s first render, against the bundle parsed but not run',
+      runs: pick(startUps, 'appRendered'),
       baselineRuns: pick(startUps, 'parseOnlyHeadline'),
       baselineLabel: 'parsed only',
       limit: null,
