@@ -1,6 +1,22 @@
 // The phone build runs the Android files, the web build the `.web` ones: each is tested with the
 // preset of the platform that ships it.
+const { transformIgnorePatterns } = require('jest-expo/android/jest-preset');
+
+// On Android these files ship as plain CommonJS already. Passing them through Babel too costs
+// seconds on a cold cache (React Native's renderer alone is 740 KB), paid inside the first test
+// that renders them, since React Native loads its components on first use. (The web preset
+// resolves Paper and the safe-area library to their sources, which need Babel.)
+const androidCompiled = [
+  '/node_modules/react-native/Libraries/Renderer/implementations/',
+  '/node_modules/react-native-paper/lib/commonjs/',
+  '/node_modules/react-native-screens/lib/commonjs/',
+  '/node_modules/react-native-safe-area-context/lib/commonjs/',
+  '/node_modules/react-native-webview/lib/',
+];
+
 const shared = {
+  // CI points this at an empty folder, so that a warm cache never hides a slow first test.
+  cacheDirectory: process.env.JEST_CACHE_DIR || undefined,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Animations and snack bars run on fake time; tests against real servers switch back.
   fakeTimers: { enableGlobally: true },
@@ -14,6 +30,7 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/*.test.ts'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+      transformIgnorePatterns: [...transformIgnorePatterns, ...androidCompiled],
     },
     {
       ...shared,
