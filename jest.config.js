@@ -16,7 +16,7 @@ const androidCompiled = [
 
 const shared = {
   // CI points this at an empty folder, so that a warm cache never hides a slow first test.
-  cacheDirectory: process.env.JEST_CACHE_DIR || undefined,
+  ...(process.env.JEST_CACHE_DIR ? { cacheDirectory: process.env.JEST_CACHE_DIR } : {}),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Animations and snack bars run on fake time; tests against real servers switch back.
   fakeTimers: { enableGlobally: true },
