@@ -1,4 +1,4 @@
-import { checkSiteAddress } from './app.config';
+import { checkSiteAddress, siteAddressFrom } from './app.config';
 
 describe('SITE_ADDRESS', () => {
   test.each([
@@ -25,5 +25,41 @@ describe('SITE_ADDRESS', () => {
   ])('refuses %s, naming the variable', (value, why) => {
     expect(() => checkSiteAddress(value)).toThrow(why);
     expect(() => checkSiteAddress(value)).toThrow(/^SITE_ADDRESS=/);
+  });
+});
+
+describe('the site address of a build', () => {
+  const expo = (...command: string[]) => [
+    '/usr/bin/node',
+    '/app/node_modules/.bin/expo',
+    ...command,
+  ];
+
+  test.each([
+    ['an export', expo('export', '--platform', 'web')],
+    ['the Android bundle of a native build', expo('export:embed', '--platform', 'android')],
+    ['a prebuild', expo('prebuild', '--platform', 'android')],
+    ['the development server', expo('start', '--web')],
+    ['an EAS build', ['/usr/bin/node', '/usr/lib/node_modules/eas-cli/bin/run', 'build']],
+  ])('is required by %s, naming the variable', (_, argv) => {
+    expect(() => siteAddressFrom({}, argv)).toThrow(/^SITE_ADDRESS is not set: .*SITE_ADDRESS=/);
+    expect(() => siteAddressFrom({ SITE_ADDRESS: '' }, argv)).toThrow(/SITE_ADDRESS is not set/);
+  });
+
+  test.each([
+    ['expo config', expo('config', '--type', 'introspect')],
+    ['expo install --check', expo('install', '--check')],
+    ['expo-doctor', ['/usr/bin/node', '/app/node_modules/.bin/expo-doctor']],
+  ])('is not needed to read the configuration (%s)', (_, argv) => {
+    expect(siteAddressFrom({}, argv)).toBeUndefined();
+  });
+
+  test('is checked whenever it is given', () => {
+    expect(siteAddressFrom({ SITE_ADDRESS: 'https://tendrel.example' }, expo('export'))).toBe(
+      'https://tendrel.example',
+    );
+    expect(() =>
+      siteAddressFrom({ SITE_ADDRESS: 'http://tendrel.example' }, expo('config')),
+    ).toThrow(/only accepted for localhost/);
   });
 });

@@ -1,9 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { withoutBackups } from './tools/withoutBackups';
+
 const SITE_ADDRESS_VARIABLE = 'SITE_ADDRESS';
 
-/** The demo content site started by `npm run demo`. */
-const DEFAULT_SITE_ADDRESS = 'http://localhost:8081';
+// Commands that only read the configuration (`expo config`, `expo install --check`, expo-doctor):
+// they build nothing, so they need no site address.
+const CONFIG_READERS = new Set(['config', 'install', 'customize']);
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -43,10 +46,29 @@ export function checkSiteAddress(value: string): string {
   return value;
 }
 
+/**
+ * The site address of this build, from `env`. Every build needs one that someone chose: without
+ * it, a default would ship an address nobody meant (a phone build asking the phone itself for the
+ * catalogue). `argv` is the command line that reads this file.
+ */
+export function siteAddressFrom(
+  env: Record<string, string | undefined>,
+  argv: readonly string[],
+): string | undefined {
+  const value = env[SITE_ADDRESS_VARIABLE];
+  if (value !== undefined && value !== '') return checkSiteAddress(value);
+  if (CONFIG_READERS.has(argv[2] ?? '') || /expo-doctor/.test(argv[1] ?? '')) return undefined;
+  throw new Error(
+    `${SITE_ADDRESS_VARIABLE} is not set: every build needs the address of the content site, ` +
+      `for example ${SITE_ADDRESS_VARIABLE}=https://tendrel.example npx expo export. ` +
+      '(npm run demo, npm run dev and npm test set the demo site address themselves.)',
+  );
+}
+
 // The background of the generated app icon (tools/scenes.mjs), reused by the splash screen.
 const ICON_BACKGROUND = '#f2607c';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Tendrel',
   slug: 'tendrel',
@@ -60,6 +82,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: ICON_BACKGROUND,
     },
+    // The saved contact is someone else's personal data: it stays on the phone. This turns off
+    // every backup up to Android 11 and cloud backups after; `withoutBackups` adds the rules that
+    // turn off device-to-device transfers from Android 12 on.
+    allowBackup: false,
     // Expo asks for these by default; the app uses none of them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -87,6 +113,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    siteAddress: checkSiteAddress(process.env[SITE_ADDRESS_VARIABLE] ?? DEFAULT_SITE_ADDRESS),
+    siteAddress: siteAddressFrom(process.env, process.argv),
   },
 });
+
+export default (context: ConfigContext): ExpoConfig => withoutBackups(appConfig(context));

@@ -17,9 +17,10 @@ NativeModules.IntentAndroid ??= {};
 NativeModules.RNCWebViewModule ??= {};
 
 // The app config is evaluated at build time, not under jest: the constants carry what a build
-// with the default settings would.
+// for the demo site would (or for the site named in the environment).
 jest.mock('expo-constants', () => {
   const actual = jest.requireActual('expo-constants');
+  process.env.SITE_ADDRESS ||= 'http://localhost:8090';
   const { extra } = require('./app.config').default({ config: {} });
   return {
     ...actual,
