@@ -1,6 +1,8 @@
 // Checks the Android manifest that a build would write, as Expo computes it from app.config.ts
 // and the installed modules, without writing any native project.
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
@@ -8,30 +10,75 @@ const EXPECTED_PERMISSIONS = [
   'android.permission.WRITE_CONTACTS',
 ];
 
-const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-  encoding: 'utf8',
-  maxBuffer: 64 * 1024 * 1024,
-});
-const config = JSON.parse(output);
-const manifest = config._internal.modResults.android.manifest.manifest;
+// Written by tools/withoutBackups.js: the rules that keep the app's data out of device-to-device
+// transfers and cloud backups from Android 12 on.
+const DATA_EXTRACTION_RULES = '@xml/data_extraction_rules';
 
-const granted = (manifest['uses-permission'] ?? [])
-  .map((entry) => entry.$)
-  .filter((attributes) => attributes['tools:node'] !== 'remove')
-  .map((attributes) => attributes['android:name'])
-  .sort();
+/**
+ * What is wrong with the introspected configuration `config` (`expo config --type introspect`),
+ * as sentences; empty when nothing is.
+ * @param {any} config
+ * @returns {string[]}
+ */
+export function androidProblems(config) {
+  const manifest = config._internal.modResults.android.manifest.manifest;
+  const granted = grantedPermissions(manifest);
+  const application = manifest.application?.[0]?.$ ?? {};
+  const problems = [];
+  if (!config.android?.package) problems.push('no Android package id is set');
+  if (JSON.stringify(granted) !== JSON.stringify(EXPECTED_PERMISSIONS)) {
+    problems.push(
+      `permissions are ${granted.join(', ') || 'none'}; expected ${EXPECTED_PERMISSIONS.join(', ')}`,
+    );
+  }
+  // The saved contact must not leave the phone in a backup or a transfer.
+  if (application['android:allowBackup'] !== 'false') {
+    problems.push('backups are allowed (android:allowBackup is not "false")');
+  }
+  if (application['android:dataExtractionRules'] !== DATA_EXTRACTION_RULES) {
+    problems.push(`android:dataExtractionRules is not ${DATA_EXTRACTION_RULES}`);
+  }
+  if (application['android:fullBackupContent'] !== undefined) {
+    problems.push('android:fullBackupContent names backup rules, yet backups are off');
+  }
+  // Every address of a release build is https.
+  if (application['android:usesCleartextTraffic'] === 'true') {
+    problems.push('cleartext traffic is enabled (android:usesCleartextTraffic="true")');
+  }
+  if (application['android:networkSecurityConfig'] !== undefined) {
+    problems.push('a network security configuration is set, which may allow cleartext traffic');
+  }
+  return problems;
+}
 
-const problems = [];
-if (!config.android?.package) problems.push('no Android package id is set');
-if (JSON.stringify(granted) !== JSON.stringify(EXPECTED_PERMISSIONS)) {
-  problems.push(
-    `permissions are ${granted.join(', ') || 'none'}; expected ${EXPECTED_PERMISSIONS.join(', ')}`,
+/** @param {any} manifest */
+function grantedPermissions(manifest) {
+  return (manifest['uses-permission'] ?? [])
+    .map((/** @type {any} */ entry) => entry.$)
+    .filter((/** @type {any} */ attributes) => attributes['tools:node'] !== 'remove')
+    .map((/** @type {any} */ attributes) => attributes['android:name'])
+    .sort();
+}
+
+function main() {
+  const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const config = JSON.parse(output);
+  const problems = androidProblems(config);
+  if (problems.length > 0) {
+    console.error(`Android configuration: ${problems.join('; ')}.`);
+    process.exit(1);
+  }
+  const permissions = grantedPermissions(config._internal.modResults.android.manifest.manifest);
+  console.log(
+    `Android configuration: package ${config.android.package}, ${permissions.join(', ')}; ` +
+      'no backups, no cleartext traffic.',
   );
 }
 
-if (problems.length > 0) {
-  console.error(`Android configuration: ${problems.join('; ')}.`);
-  process.exit(1);
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  main();
 }
-console.log(`Android configuration: package ${config.android.package}, ${granted.join(', ')}.`);
