@@ -10,7 +10,9 @@ import { fileSize, safeFile, sendFile, sendJson, sendNotFound, sendText } from '
 const SITE_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = path.join(SITE_DIR, 'public');
 const DEFAULT_DIST = path.join(SITE_DIR, '..', 'dist');
-const DEFAULT_SITE_ADDRESS = 'http://localhost:8081';
+// Off 8081, where Expo's development server listens.
+export const DEFAULT_SITE_PORT = 8090;
+const DEFAULT_SITE_ADDRESS = `http://localhost:${DEFAULT_SITE_PORT}`;
 
 // Dynamic routes of the content site, tried in this order before its static files.
 // To add one, write site/routes/NAME.mjs exporting `handle(req, res, url)`, which answers the
@@ -162,19 +164,23 @@ function urlFor(host, port) {
 
 export async function startServers({
   appPort = 8080,
-  sitePort = 8081,
+  sitePort = DEFAULT_SITE_PORT,
   host = '127.0.0.1',
   distDir = DEFAULT_DIST,
   extraRoutes = [],
 } = {}) {
   const modules = await Promise.all(ROUTE_MODULES.map((name) => import(name)));
   const routes = [...extraRoutes, ...modules, lumoFreeRoute()];
-  const app = await listenAll(
-    guarded((q, s) => handleApp(q, s, distDir)),
-    host,
-    appPort,
-    'app',
-  );
+  // No app server with `appPort: null`, for a development server that serves the app itself.
+  const app =
+    appPort === null
+      ? { servers: [], port: null }
+      : await listenAll(
+          guarded((q, s) => handleApp(q, s, distDir)),
+          host,
+          appPort,
+          'app',
+        );
   let site;
   try {
     site = await listenAll(
@@ -188,7 +194,7 @@ export async function startServers({
     throw error;
   }
   return {
-    appUrl: urlFor(host, app.port),
+    appUrl: app.port === null ? null : urlFor(host, app.port),
     siteUrl: urlFor(host, site.port),
     close: async () => {
       await closeAll([...app.servers, ...site.servers]);
@@ -198,7 +204,7 @@ export async function startServers({
 
 const SETTINGS = {
   app: { flag: '--app-port', env: 'APP_PORT', fallback: '8080' },
-  site: { flag: '--site-port', env: 'SITE_PORT', fallback: '8081' },
+  site: { flag: '--site-port', env: 'SITE_PORT', fallback: String(DEFAULT_SITE_PORT) },
 };
 
 function portSetting(values, role) {
