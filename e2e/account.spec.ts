@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { readmeScreenshot } from './screenshots';
+
 async function openAccount(page: Page) {
   await page.getByRole('tab', { name: 'Mon Compte' }).click();
   await expect(page.getByRole('heading', { name: 'Mon Compte' })).toBeVisible();
@@ -34,7 +36,7 @@ test('a contact typed in the app’s dialog is kept across reloads until deleted
   await page.reload();
   await openAccount(page);
   await expect(savedBlock(page)).toBeVisible();
-  await page.screenshot({ path: 'docs/screenshots/account.png' });
+  await readmeScreenshot(page, 'account.png');
   await expectShown(page, 'Zoé L’Hôte', '06 12 34 56 78');
 
   await page.getByRole('button', { name: 'Supprimer ce contact' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SITE_URL } from './ports';
+import { readmeScreenshot } from './screenshots';
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
@@ -27,7 +28,7 @@ test('the challenge list shows the site’s scenarios as picture cards', async (
     width: cardBox?.width,
     height: 180,
   });
-  await page.screenshot({ path: 'docs/screenshots/defis.png' });
+  await readmeScreenshot(page, 'defis.png');
 
   // The scenario without a description still shows its title and chip.
   const bouquet = card(page, 'Bouquet du lundi');

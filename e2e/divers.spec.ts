@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { SITE_URL } from './ports';
+import { readmeScreenshot } from './screenshots';
 
 // The page's load counter is shared by the whole run: this file's tests run one after another,
 // and each compares the counter before and after its own action.
@@ -54,7 +55,7 @@ test('"Divers" shows the site’s page with its script run, filling the space ab
   if (frame === null || bar === null) throw new Error('the page frame or the bar is not laid out');
   expect(frame).toMatchObject({ x: 0, y: 0, width: 390 });
   expect(Math.round(frame.y + frame.height)).toBe(Math.round(bar.y));
-  await page.screenshot({ path: 'docs/screenshots/divers.png' });
+  await readmeScreenshot(page, 'divers.png');
 });
 
 test('after scrolling, "Accueil" then "Divers" loads the page afresh, from the top', async ({

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { readmeScreenshot } from './screenshots';
+
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
   if (box === null) throw new Error('not laid out');
@@ -45,7 +47,7 @@ test('the Doc menu opens above its entry, inside the screen, with the three docu
   expect(panel.y).toBeGreaterThanOrEqual(8);
   await expect(tab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
   await expect(tab(page, 'Doc')).not.toHaveAttribute('aria-selected', 'true');
-  await page.screenshot({ path: 'docs/screenshots/doc-menu.png' });
+  await readmeScreenshot(page, 'doc-menu.png');
 });
 
 test('a tap outside the menu or Escape closes it and opens nothing', async ({ page }) => {
@@ -82,7 +84,7 @@ for (const { selectedTab, back, how } of [
     await expect(page.getByText('3. Paiement')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/cgv');
     if (selectedTab === 'Mon Compte') {
-      await page.screenshot({ path: 'docs/screenshots/cgv.png' });
+      await readmeScreenshot(page, 'cgv.png');
     }
 
     await back(page);

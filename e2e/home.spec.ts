@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { readmeScreenshot } from './screenshots';
+
 /** How many pixels of the header are on screen (it slides up as the content scrolls). */
 async function visibleHeaderHeight(page: Page): Promise<number> {
   const box = await page.getByTestId('home-header').boundingBox();
@@ -42,7 +44,7 @@ test('the header collapses to a 56-pixel bar on scroll and expands back', async 
       }),
     )
     .toBe(1);
-  await page.screenshot({ path: 'docs/screenshots/home.png' });
+  await readmeScreenshot(page, 'home.png');
   expect(await visibleHeaderHeight(page)).toBe(250);
 
   await page.mouse.move(195, 500);
