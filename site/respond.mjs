@@ -42,6 +42,8 @@ export function sendText(res, status, body, type = 'text/plain; charset=utf-8', 
   res.writeHead(status, {
     'Content-Type': type,
     'Content-Length': Buffer.byteLength(body),
+    // The declared type holds: no browser may read a generated answer as a script or a page.
+    'X-Content-Type-Options': 'nosniff',
     ...headers,
   });
   res.end(body);

@@ -25,6 +25,12 @@ const PREFLIGHT = {
   'Access-Control-Allow-Headers': 'Cache-Control, Pragma',
   'Access-Control-Max-Age': '600',
 };
+// No other site may frame the app: a page that lays it under its own could steer a tap onto
+// "Supprimer ce contact". Both forms, for browsers that know only the older header.
+const APP_FRAMING = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
 // Hashed bundle names change with their content, so the browser may keep them for good.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -39,6 +45,7 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 `;
 
 async function handleApp(req, res, distDir) {
+  for (const [name, value] of Object.entries(APP_FRAMING)) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed\n', undefined, { Allow: 'GET, HEAD' });
     return;

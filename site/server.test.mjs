@@ -165,6 +165,33 @@ describe('demo servers', () => {
     assert.deepEqual([post.status, post.headers.allow], [405, 'GET, HEAD']);
   });
 
+  test('no other site may frame the app, and no answer of either server may be sniffed', async () => {
+    const app = ['/', '/defis', '/favicon.ico', '/missing.js', '/../secret.txt'];
+    for (const rawPath of app) {
+      const res = await request(servers.appUrl, rawPath);
+      assert.equal(res.headers['content-security-policy'], "frame-ancestors 'none'", rawPath);
+      assert.equal(res.headers['x-frame-options'], 'DENY', rawPath);
+    }
+    const post = await request(servers.appUrl, '/', { method: 'POST' });
+    assert.equal(post.headers['x-frame-options'], 'DENY');
+    // The site's pages are framed by the app's "Divers" tab, so they say nothing of framing.
+    const site = ['/php/get-free.php', '/lumo-scenar.html?s=2', '/lumo-scenar.html?s=0', '/x'];
+    for (const rawPath of site) {
+      const res = await request(servers.siteUrl, rawPath);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', rawPath);
+      assert.equal(res.headers['x-frame-options'], undefined, rawPath);
+    }
+    for (const [base, rawPath, method] of [
+      [servers.appUrl, '/', 'GET'],
+      [servers.appUrl, '/', 'POST'],
+      [servers.appUrl, '/missing.js', 'GET'],
+      [servers.siteUrl, '/', 'DELETE'],
+    ]) {
+      const res = await request(base, rawPath, { method });
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', `${method} ${rawPath}`);
+    }
+  });
+
   test('the app server says how to build when the build is missing', async () => {
     const empty = await mkdtemp(path.join(tmpdir(), 'site-test-empty-'));
     const bare = await startServers({ appPort: 0, sitePort: 0, distDir: empty });

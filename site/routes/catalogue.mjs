@@ -5,14 +5,33 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { sendFile, sendText } from '../respond.mjs';
+import { textForm } from '../textForm.cjs';
 
 const SITE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const HTML = 'text/html; charset=utf-8';
 
-/** A member as the app writes it in addresses: strings as they are, numbers in decimal. */
-export function textForm(value) {
-  return value === null || value === undefined ? 'null' : String(value);
+/**
+ * The first value of `name` in a query (`?` and all), decoded as a URI query, not as a form: "+"
+ * stays a plus sign, as the app means it. Null when it is absent; malformed escapes are kept as
+ * they came.
+ * @param {string} search
+ * @param {string} name
+ * @returns {string | null}
+ */
+export function queryParameter(search, name) {
+  for (const pair of search.replace(/^\?/, '').split('&')) {
+    const equals = pair.indexOf('=');
+    const key = equals === -1 ? pair : pair.slice(0, equals);
+    if (key !== name) continue;
+    const value = equals === -1 ? '' : pair.slice(equals + 1);
+    try {
+      return decodeURIComponent(value);
+    } catch {
+      return value;
+    }
+  }
+  return null;
 }
 
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
@@ -83,7 +102,7 @@ export async function catalogueRoute({
       .filter((scenario) => scenario.photo !== undefined && scenario.photo !== null)
       .map(({ photo }) => [
         textForm(photo),
-        path.join(photosDir, typeof photo === 'number' ? `${photo}.png` : photo),
+        path.join(photosDir, typeof photo === 'number' ? `${textForm(photo)}.png` : photo),
       ]),
   );
 
@@ -112,7 +131,7 @@ export async function catalogueRoute({
         return true;
       }
       if (url.pathname === '/lumo-scenar.html') {
-        const id = url.searchParams.get('s');
+        const id = queryParameter(url.search, 's');
         const scenario = id === null ? undefined : byId.get(id);
         if (scenario === undefined) {
           notFound(

@@ -40,11 +40,19 @@ before(async () => {
   await writeFile(path.join(dir, 'diner.png'), DINER);
   await writeFile(path.join(dir, '11.png'), ELEVEN);
   site = await serve(await catalogueRoute({ photosDir: dir }));
-  // An identifier made of the characters HTML gives a meaning to.
+  // Identifiers made of the characters HTML or a query give a meaning to, and numbers that
+  // String() would write with an exponent or that JSON cannot hold exactly.
   const oddFile = path.join(dir, 'odd.json');
+  const scenario = (id, titre) => `{"cid_scenar":${id},"titre":"${titre}","sous_categorie":"C"}`;
   await writeFile(
     oddFile,
-    JSON.stringify([{ cid_scenar: `a<b>&"c'`, titre: 'T', descriptif: 'D', sous_categorie: 'C' }]),
+    `[${[
+      scenario(JSON.stringify(`a<b>&"c'`), 'T'),
+      scenario('"a+b"', 'Plus'),
+      scenario('"a b"', 'Espace'),
+      scenario('1e21', 'Grand'),
+      scenario('9007199254740993', 'Au-delà'),
+    ].join(',')}]`,
   );
   odd = await serve(await catalogueRoute({ catalogueFile: oddFile, photosDir: dir }));
 });
@@ -137,6 +145,26 @@ describe('the detail pages', () => {
     const text = await missing.text();
     assert.match(text, /&lt;script&gt;alert\(1\)&lt;\/script&gt;/);
     assert.doesNotMatch(text, /<script>/);
+  });
+
+  // The app writes identifiers as a URI query, where "+" is a plus sign (not a space, as in a
+  // form), and numbers in their decimal digits.
+  it('reads the identifier as the app writes it', async () => {
+    for (const [query, title] of [
+      ['a+b', 'Plus'],
+      ['a%2Bb', 'Plus'],
+      ['a%20b', 'Espace'],
+      ['1000000000000000000000', 'Grand'],
+      ['9007199254740992', 'Au-delà'],
+    ]) {
+      const response = await fetch(`${odd.base}/lumo-scenar.html?x=1&s=${query}&s=autre`);
+      assert.equal(response.status, 200, query);
+      assert.match(await response.text(), new RegExp(`<h1>${title}</h1>`), query);
+    }
+    for (const query of ['1e21', '1e%2B21', '9007199254740993', 'a%zz']) {
+      const response = await fetch(`${odd.base}/lumo-scenar.html?s=${query}`);
+      assert.equal(response.status, 404, query);
+    }
   });
 
   it('answers 404 without an identifier, or for one it does not know', async () => {

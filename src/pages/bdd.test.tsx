@@ -7,15 +7,17 @@ import { act, fireEvent, renderApp, screen, within } from '../testing/render';
 
 // The catalogue and the browser are fakes here: requests wait until the test answers them, and
 // each launch waits for the test to say how the browser took it. The real transport is tested
-// against a loopback server in bdd_loading.test.ts.
+// against a loopback server in catalogueLoader.test.ts.
 type Pending<T> = { resolve: (value: T) => void; reject: (error: Error) => void };
 
-const mockRequests: { url: string; reply: Pending<HttpResponse> }[] = [];
+const mockRequests: { url: string; signal: AbortSignal; reply: Pending<HttpResponse> }[] = [];
 const mockLaunches: { url: string; reply: Pending<boolean> }[] = [];
 
 jest.mock('../platform/http', () => ({
-  httpGet: (url: string) =>
-    new Promise((resolve, reject) => mockRequests.push({ url, reply: { resolve, reject } })),
+  httpGet: (url: string, _headers: unknown, signal: AbortSignal) =>
+    new Promise((resolve, reject) =>
+      mockRequests.push({ url, signal, reply: { resolve, reject } }),
+    ),
 }));
 jest.mock('../platform/launcher', () => ({
   registerLauncher: () => {},
@@ -172,9 +174,12 @@ describe('opening a scenario', () => {
   });
 });
 
-it('drops a catalogue that arrives after the screen closed', async () => {
+it('cancels the request when the screen closes, and drops a catalogue that arrives anyway', async () => {
   await renderApp({ push: 'Bdd' });
+  const { signal } = mockRequests[0];
+  expect(signal.aborted).toBe(false);
   await act(async () => navigationRef.goBack());
+  expect(signal.aborted).toBe(true);
   await answer(catalogue('[]', 500));
   expect(log).not.toHaveBeenCalled();
   expect(screen.queryByText('Une erreur est survenue.')).toBeNull();

@@ -1,20 +1,19 @@
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Image, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { ActivityIndicator, Snackbar, Text, TouchableRipple } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
-import { siteUrl } from '../config';
-import { httpGet } from '../platform/http';
 import { openExternal } from '../platform/launcher';
 import { ScreenState, useScreenState } from '../screenState';
 import { appTheme, palette } from '../theme';
-import {
-  CATALOGUE_HEADERS,
-  CATALOGUE_PATH,
-  failureLines,
-  readCatalogue,
-  scenarioCard,
-  type ScenarioCard,
-} from './bdd_catalogue';
+import { failureLines, loadCatalogue } from './catalogueLoader';
+import { scenarioCard, type ScenarioCard } from './scenarioCard';
 
 const NOT_OPENED = 'Impossible d’ouvrir le lien';
 const OPEN_FAILED = 'Erreur lors de l’ouverture du lien.';
@@ -29,18 +28,25 @@ export class _BddPageState extends ScreenState {
   /** Snack bar messages in the order they came; the first one is on screen. */
   _snackBars: readonly SnackBarMessage[] = [];
   private _nextSnackBarId = 0;
+  // Cancels the catalogue request once the screen is gone, so that a site that never answers
+  // does not keep a connection for each abandoned opening.
+  private readonly _request = new AbortController();
 
   protected override initState(): void {
     void this.fetchScenarios();
+  }
+
+  protected override dispose(): void {
+    this._request.abort();
   }
 
   /** Loads the catalogue, once per opening of the screen. */
   async fetchScenarios(): Promise<void> {
     let scenarios: unknown[];
     try {
-      scenarios = readCatalogue(await httpGet(siteUrl(CATALOGUE_PATH), CATALOGUE_HEADERS));
+      scenarios = await loadCatalogue(this._request.signal);
     } catch (error) {
-      // A screen closed meanwhile has nothing left to report to.
+      // A screen closed meanwhile has nothing left to report to, cancelled or not.
       if (!this.mounted) return;
       for (const line of failureLines(error)) console.log(line);
       this.setState(() => {
@@ -86,7 +92,15 @@ export function BddPage() {
     <View style={styles.screen}>
       {state._isLoading ? (
         <View style={styles.centre}>
-          <ActivityIndicator accessibilityLabel="Chargement des défis" />
+          {/* React Native's own indicator: Paper's asks for the native driver, which the web lacks. */}
+          <ActivityIndicator
+            size={24}
+            color={appTheme.colors.primary}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityState={{ busy: true }}
+            accessibilityLabel="Chargement des défis"
+          />
         </View>
       ) : state._hasError ? (
         <View style={styles.centre}>
@@ -160,7 +174,11 @@ const ScenarioCardView = memo(function ScenarioCardView({
         onPress={() => onOpen(card)}
       >
         <View>
-          <Image source={{ uri: card.photoAddress }} resizeMode="cover" style={styles.photo} />
+          <Image
+            source={card.photoAddress === null ? undefined : { uri: card.photoAddress }}
+            resizeMode="cover"
+            style={styles.photo}
+          />
           <View style={styles.texts}>
             <Text style={styles.title}>{card.title}</Text>
             <Text style={styles.description}>{card.description}</Text>

@@ -5,9 +5,13 @@ import { getFollowingRedirects, type HttpResponse } from './httpRedirects';
 export type { HttpResponse } from './httpRedirects';
 
 /**
- * GET with these request headers. React Native's own fetch follows up to 20 redirects out of
- * sight, so expo/fetch is asked for each 3xx and the redirects are counted here.
+ * GET with these request headers; `signal` cancels it. React Native's own fetch follows up to 20
+ * redirects out of sight, so expo/fetch is asked for each 3xx and the redirects are counted here.
  */
-export function httpGet(url: string, headers: Record<string, string>): Promise<HttpResponse> {
-  return getFollowingRedirects(fetch, url, headers);
+export function httpGet(
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<HttpResponse> {
+  return getFollowingRedirects(fetch, url, headers, signal);
 }

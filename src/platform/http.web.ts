@@ -3,12 +3,16 @@ import type { HttpResponse } from './httpRedirects';
 export type { HttpResponse } from './httpRedirects';
 
 /**
- * GET with these request headers. A browser never shows a script the redirects it meets
- * (`redirect: 'manual'` gives an opaque answer), so here the browser follows them itself, with
- * its own limit.
+ * GET with these request headers; `signal` cancels it, body included. A browser never shows a
+ * script the redirects it meets (`redirect: 'manual'` gives an opaque answer), so here the browser
+ * follows them itself, with its own limit.
  */
-export async function httpGet(url: string, headers: Record<string, string>): Promise<HttpResponse> {
-  const response = await fetch(url, { method: 'GET', headers, credentials: 'omit' });
+export async function httpGet(
+  url: string,
+  headers: Record<string, string>,
+  signal: AbortSignal,
+): Promise<HttpResponse> {
+  const response = await fetch(url, { method: 'GET', headers, credentials: 'omit', signal });
   return {
     status: response.status,
     headers: response.headers,

@@ -17,6 +17,7 @@ export type FetchInit = {
   headers: Record<string, string>;
   redirect: 'manual';
   credentials: 'omit';
+  signal: AbortSignal;
 };
 
 /** A fetch that hands back 3xx answers as they are (`redirect: 'manual'`). */
@@ -30,13 +31,22 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
  * GET `url`, following redirects by hand: at most `MAX_REDIRECTS` in a row, the next one fails.
  * A relative Location is resolved against the address that answered it. Only http and https
  * targets are followed, so a redirect cannot point the request at a file on the device.
+ * `signal` goes with every hop: it cancels the one under way, and a fetch given a fired signal
+ * fails at once.
  */
 export async function getFollowingRedirects(
   fetchManual: ManualFetch,
   url: string,
   headers: Record<string, string>,
+  signal: AbortSignal,
 ): Promise<HttpResponse> {
-  const init: FetchInit = { method: 'GET', headers, redirect: 'manual', credentials: 'omit' };
+  const init: FetchInit = {
+    method: 'GET',
+    headers,
+    redirect: 'manual',
+    credentials: 'omit',
+    signal,
+  };
   let address = url;
   for (let redirects = 0; ; redirects++) {
     const response = await fetchManual(address, init);

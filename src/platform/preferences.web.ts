@@ -1,13 +1,14 @@
 import AsyncStorage, { type AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
-const PROBE_KEY = 'tendrel:probe';
-
 let backend: AsyncStorageStatic | null = null;
 
-/** Checks that localStorage can be written (it throws in some private modes and sandboxes). */
+/**
+ * Checks that localStorage can be reached: the browser refuses it where storage is blocked (some
+ * private modes and sandboxes). No test write here: a store that is full can still be read, and a
+ * write it refuses for lack of space fails as that write.
+ */
 export function registerPreferences(): void {
-  window.localStorage.setItem(PROBE_KEY, '1');
-  window.localStorage.removeItem(PROBE_KEY);
+  if (window.localStorage === null) throw new Error('localStorage is not available');
   backend = AsyncStorage;
 }
 

@@ -1,14 +1,6 @@
+// Reading the catalogue's bytes: the charset its Content-Type names, strict decoding, and the JSON
+// array, with an error text that says where the JSON breaks.
 import { parse as parseContentType } from 'content-type';
-
-import { siteUrl } from '../config';
-import type { HttpResponse } from '../platform/http';
-
-export const CATALOGUE_PATH = '/php/get-free.php';
-
-export const CATALOGUE_HEADERS: Readonly<Record<string, string>> = {
-  'Cache-Control': 'no-cache',
-  Pragma: 'no-cache',
-};
 
 /** A failure of the app's own; prints as "Exception: <message>". */
 export class CatalogueException extends Error {
@@ -106,80 +98,6 @@ export function parseCatalogue(text: string): unknown[] {
   }
   return value;
 }
-
-/** Checks the response of the catalogue request and reads the array from it. */
-export function readCatalogue(response: HttpResponse): unknown[] {
-  if (response.status !== 200) {
-    throw new CatalogueException(`Erreur serveur : ${response.status}`);
-  }
-  // Timed so that the web benchmark can weigh decoding and parsing on their own.
-  return timed('catalogue-decode', () =>
-    parseCatalogue(decodeBody(response.body, response.headers.get('content-type'))),
-  );
-}
-
-/**
- * Runs `work` inside a User Timing measure named `name` where the platform has User Timing (the
- * browser does; some engines and fake test clocks do not, and timing must never stop the work).
- */
-function timed<T>(name: string, work: () => T): T {
-  const timing: Partial<Performance> | undefined = globalThis.performance;
-  if (typeof timing?.mark !== 'function' || typeof timing.measure !== 'function') return work();
-  timing.mark(`${name}-start`);
-  const result = work();
-  timing.measure(name, `${name}-start`);
-  return result;
-}
-
-/** The console lines of a loading failure: one per line of the failure's text. */
-export function failureLines(error: unknown): string[] {
-  return `Erreur lors du chargement : ${String(error)}`.split(/\r\n|\r|\n/);
-}
-
-// ---- Cards
-
-/** What a card draws: built from one catalogue element, when it is drawn. */
-export type ScenarioCard = {
-  title: string;
-  description: string;
-  category: string;
-  photoAddress: string;
-  detailAddress: string;
-};
-
-/** A member's text form: a string as is, an integer in decimal, null or absent as "null". */
-export function textForm(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isInteger(value)) return BigInt(value).toString();
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
-
-/**
- * The card of one catalogue element, or null when the element cannot be drawn (not an object,
- * `titre` or `sous_categorie` not a string, `descriptif` neither a string nor null).
- */
-export function scenarioCard(element: unknown): ScenarioCard | null {
-  if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
-  const { titre, descriptif, sous_categorie, photo, cid_scenar } = element as Record<
-    string,
-    unknown
-  >;
-  if (typeof titre !== 'string' || typeof sous_categorie !== 'string') return null;
-  if (descriptif !== undefined && descriptif !== null && typeof descriptif !== 'string') {
-    return null;
-  }
-  return {
-    title: titre,
-    description: descriptif ?? '',
-    category: sous_categorie,
-    photoAddress: `${siteUrl('/scenarios/photo/')}${textForm(photo)}?e=1`,
-    // Read as a URL so that what a query may not hold is percent-encoded and "#" starts a fragment.
-    detailAddress: new URL(siteUrl('/lumo-scenar.html?s=') + textForm(cid_scenar)).href,
-  };
-}
-
-// ---- JSON syntax errors
 
 // Engines word JSON errors in their own way, most without saying where; this finds the place so
 // that the message can quote the line. Runs only after JSON.parse has failed.

@@ -21,28 +21,35 @@ jest.mock('../config', () => ({
 jest.mock('../platform/http', () => {
   const { getFollowingRedirects } = jest.requireActual('../platform/httpRedirects');
   return {
-    httpGet: (url: string, headers: Record<string, string>) =>
+    httpGet: (url: string, headers: Record<string, string>, signal: AbortSignal) =>
       getFollowingRedirects(
         (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
         url,
         headers,
+        signal,
       ),
   };
 });
 
 type Answer = { status: number; headers?: Record<string, string>; body?: string | Buffer };
+/** A request the site holds without answering; `closed` settles when the client hangs up. */
+type Held = { path: string; closed: Promise<void> };
 
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
 const accented = Buffer.from('[{"titre":"Fête"}]', 'utf8');
 
-// The site: each path answers one way; "/hop/N" redirects N more times before the catalogue.
-const routes: Record<string, Answer> = {
+// The site: each path answers one way; "/hop/N" redirects N more times before the catalogue, and
+// "/hang" never answers.
+const routes: Record<string, Answer | 'hang'> = {
   '/php/get-free.php': { status: 200, headers: JSON_UTF8, body: '[]' },
   '/landing': { status: 200, headers: JSON_UTF8, body: '[{"titre":"Arrivé"}]' },
+  '/hang': 'hang',
 };
 
 let server: Server;
 let received: IncomingHttpHeaders[] = [];
+let held: Held[] = [];
+let heldArrived: () => void = () => {};
 
 function answer(res: ServerResponse, { status, headers = {}, body = '' }: Answer) {
   res.writeHead(status, headers);
@@ -61,7 +68,10 @@ beforeAll(async () => {
       return;
     }
     const route = routes[url.pathname];
-    if (route === undefined) answer(res, { status: 404 });
+    if (route === 'hang') {
+      held.push({ path: url.pathname, closed: new Promise((resolve) => res.on('close', resolve)) });
+      heldArrived();
+    } else if (route === undefined) answer(res, { status: 404 });
     else answer(res, route);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -78,13 +88,14 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.useRealTimers();
   received = [];
+  held = [];
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => log.mockRestore());
 
 /** Opens a screen state as the screen would, and waits for its one redraw. */
-async function load(catalogue: Answer): Promise<_BddPageState> {
+async function load(catalogue: Answer | 'hang'): Promise<_BddPageState> {
   routes['/php/get-free.php'] = catalogue;
   const state = new _BddPageState();
   await new Promise<void>((resolve) => state._attach(resolve));
@@ -248,6 +259,27 @@ describe('loading the catalogue', () => {
       expect(state).toMatchObject({ _isLoading: true, _hasError: false, _scenarios: [] });
       expect(redraw).not.toHaveBeenCalled();
     }
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  // An abandoned request used to go on: against a site that never answers, six closed screens
+  // filled the browser's connections to it and every later opening waited behind them.
+  it.each<[string, Answer | 'hang']>([
+    ['the catalogue request', 'hang'],
+    ['a redirect’s next hop', redirect('/hang')],
+  ])('cancels %s when the screen closes, silently', async (_, catalogue) => {
+    routes['/php/get-free.php'] = catalogue;
+    const arrived = new Promise<void>((resolve) => (heldArrived = resolve));
+    const state = new _BddPageState();
+    const redraw = jest.fn();
+    state._attach(redraw);
+    await arrived;
+    state._detach();
+    await held[0].closed;
+    // Lets the cancelled request's rejection run to its end.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(state).toMatchObject({ _isLoading: true, _hasError: false, _scenarios: [] });
+    expect(redraw).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });
 });
