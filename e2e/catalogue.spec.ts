@@ -1,6 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
 import { expect, test, type Page } from '@playwright/test';
 
-import { SITE_URL } from './ports';
+import { APP_URL, SITE_URL } from './ports';
 import { readmeScreenshot } from './screenshots';
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
@@ -79,4 +84,140 @@ test('a site answering 500 shows "Une erreur est survenue." and logs the status'
   await page.goto('/defis');
   await expect(page.getByText('Une erreur est survenue.')).toBeVisible();
   expect(lines).toContain('Erreur lors du chargement : Exception: Erreur serveur : 500');
+});
+
+test('opening the list writes nothing to the console', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  await page.goto('/defis');
+  await expect(card(page, 'Anniversaire en fanfare')).toBeVisible();
+  expect(lines).toEqual([]);
+});
+
+/** A content site that holds every catalogue request unanswered until it is repaired. */
+async function hangingSite() {
+  const site = { received: 0, repaired: false, url: '' };
+  const catalogue = await readFile(join(__dirname, '..', 'site', 'catalogue.json'));
+  const cors = {
+    'Access-Control-Allow-Origin': '*',
+    'Access-Control-Allow-Headers': 'Cache-Control, Pragma',
+  };
+  const server = createServer((req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, cors).end();
+      return;
+    }
+    site.received += 1;
+    if (site.repaired) {
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json; charset=utf-8' });
+      res.end(catalogue);
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  site.url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const close = () => {
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(resolve));
+  };
+  return { site, close };
+}
+
+// Each closed list used to leave its request running: against a site that never answers, the
+// browser's six connections to it filled up and every later opening waited behind them, even
+// once the site answered again.
+test('after many openings against a site that never answers, the first one after repair loads', async ({
+  page,
+}) => {
+  const { site, close } = await hangingSite();
+  try {
+    await page.route(`${SITE_URL}/php/get-free.php`, (route) =>
+      route.continue({ url: `${site.url}/php/get-free.php` }),
+    );
+    await page.addInitScript(() =>
+      localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
+    );
+    await page.goto('/');
+    await page.getByRole('tab', { name: 'Mon Compte' }).click();
+    const open = page.getByRole('button', { name: 'Accès développeur' });
+    for (let opening = 1; opening <= 7; opening++) {
+      await open.click();
+      await expect(page.getByRole('progressbar')).toBeVisible();
+      await expect.poll(() => site.received).toBe(opening);
+      await page.getByRole('link', { name: /back/ }).click();
+      await expect(open).toBeVisible();
+    }
+    site.repaired = true;
+    await open.click();
+    await expect(card(page, 'Anniversaire en fanfare')).toBeVisible();
+  } finally {
+    await close();
+  }
+});
+
+// A photo value used to be joined into the address as it was, and the web draws the photo as a
+// CSS url("…"): a quotation mark in it added a request to any origin.
+test('no catalogue value makes the app ask for anything but the site’s photos and pages', async ({
+  page,
+}) => {
+  const hostile = [
+    `anniversaire.png?"), url("http://ailleurs.invalid/a.png`,
+    `anniversaire.png?\\"), url(http://ailleurs.invalid/b.png`,
+    '../../lumo-free.html',
+    '..\\..\\lumo-free.html',
+    '%2e%2e/%2e%2e/php/get-free.php',
+    '//ailleurs.invalid/c.png',
+    'bouquet.png?\n") , url("http://ailleurs.invalid/d.png',
+    'fête des mères.png\t ',
+  ];
+  const scenarios = hostile.map((value, i) => ({
+    cid_scenar: value,
+    titre: `Défi ${i}`,
+    sous_categorie: 'Piège',
+    photo: value,
+  }));
+  await page.route(`${SITE_URL}/php/get-free.php`, (route) =>
+    route.fulfill({
+      headers: {
+        'Access-Control-Allow-Origin': '*',
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+      body: JSON.stringify(scenarios),
+    }),
+  );
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { opened });
+    window.open = (url) => {
+      opened.push(String(url));
+      return {} as Window;
+    };
+  });
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await page.goto('/defis');
+
+  for (const { titre } of scenarios) await card(page, titre).click();
+  // The first card's photo is the site's, whatever follows its name.
+  await expect
+    .poll(() =>
+      card(page, 'Défi 0')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+  expect(opened).toHaveLength(hostile.length);
+
+  const allowed = (address: string) => {
+    const url = new URL(address);
+    if (url.origin === APP_URL) return true;
+    if (url.origin !== SITE_URL) return false;
+    return url.pathname === '/php/get-free.php' || url.pathname.startsWith('/scenarios/photo/');
+  };
+  expect(requests.filter((address) => !allowed(address))).toEqual([]);
+  for (const address of opened) {
+    expect(address.startsWith(`${SITE_URL}/lumo-scenar.html?s=`)).toBe(true);
+    expect(address).not.toMatch(/[\s"\\<>]/);
+  }
+  expect(opened).toContain(`${SITE_URL}/lumo-scenar.html?s=f%C3%AAte%20des%20m%C3%A8res.png%09%20`);
 });
