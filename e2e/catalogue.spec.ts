@@ -129,6 +129,8 @@ test('after many openings against a site that never answers, the first one after
   page,
 }) => {
   const { site, close } = await hangingSite();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
   try {
     await page.route(`${SITE_URL}/php/get-free.php`, (route) =>
       route.continue({ url: `${site.url}/php/get-free.php` }),
@@ -146,6 +148,8 @@ test('after many openings against a site that never answers, the first one after
       await page.getByRole('link', { name: /back/ }).click();
       await expect(open).toBeVisible();
     }
+    // Cancelled requests end without a word.
+    expect(lines).toEqual([]);
     site.repaired = true;
     await open.click();
     await expect(card(page, 'Anniversaire en fanfare')).toBeVisible();

@@ -37,8 +37,8 @@ export function scenarioCard(element: unknown): ScenarioCard | null {
     return null;
   }
   const detailAddress = siteAddressWith(DETAIL_PATH, textForm(cid_scenar));
-  // Nothing in a query can climb out of it, so this never stays null; the check is kept all
-  // the same rather than trusting the shape of the path.
+  // A query cannot lead out of its path, so every identifier gives an address; a card without
+  // one would have nothing to open.
   if (detailAddress === null) return null;
   return {
     title: titre,
