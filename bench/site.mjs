@@ -3,7 +3,7 @@
 
 import { Buffer } from 'node:buffer';
 
-import { Canvas, circle, linearGradient } from '../tools/png.mjs';
+import { Resvg } from '@resvg/resvg-js';
 
 const CATEGORIES = ['Culture', 'Sport', 'Cuisine', 'Nature', 'Musique', 'Histoire', 'Jeux'];
 const THEMES = ['quiz', 'rallye', 'défi photo', 'chasse au trésor', 'énigme', 'course'];
@@ -47,15 +47,15 @@ const PHOTO_HUES = [
 /** Small pictures (a gradient and a sun), a few kinds shared by every name. */
 function photos() {
   return PHOTO_HUES.map(([from, to]) => {
-    const canvas = new Canvas(PHOTO_WIDTH, PHOTO_HEIGHT);
-    canvas.paint(
-      linearGradient(0, 0, PHOTO_WIDTH, PHOTO_HEIGHT, [
-        [0, from],
-        [1, to],
-      ]),
-    );
-    canvas.fill(circle(PHOTO_WIDTH * 0.72, PHOTO_HEIGHT * 0.35, 9), '#ffffff', { opacity: 0.8 });
-    return Buffer.from(canvas.toPNG());
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${PHOTO_WIDTH}" height="${PHOTO_HEIGHT}">
+      <linearGradient id="sky" gradientUnits="userSpaceOnUse" x2="${PHOTO_WIDTH}" y2="${PHOTO_HEIGHT}">
+        <stop offset="0" stop-color="${from}"/>
+        <stop offset="1" stop-color="${to}"/>
+      </linearGradient>
+      <rect width="100%" height="100%" fill="url(#sky)"/>
+      <circle cx="${PHOTO_WIDTH * 0.72}" cy="${PHOTO_HEIGHT * 0.35}" r="9" fill="#ffffff" opacity="0.8"/>
+    </svg>`;
+    return new Resvg(svg).render().asPng();
   });
 }
 
