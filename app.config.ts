@@ -65,7 +65,8 @@ export function siteAddressFrom(
   );
 }
 
-// The background of the generated app icon (tools/scenes.mjs), reused by the splash screen.
+// The middle of the app icon's gradient (assets/src/icon.svg), behind the adaptive icon's
+// foreground and the splash screen's.
 const ICON_BACKGROUND = '#f2607c';
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => ({

@@ -1,46 +1,85 @@
-// Draws every picture the project ships (`npm run images`). The output is the same bytes on
-// every run, so the committed files only change when a drawing does.
+// @ts-check
+// Renders every picture the project ships from its SVG source (`npm run images`): each
+// `src/NAME.svg` below gives `NAME.png` beside its folder, at the pixel size the SVG declares.
+// The same sources and tools give the same bytes, so a PNG only changes when its drawing does.
 
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { ICON_BACKGROUND, header, icons, photos, render } from './scenes.mjs';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// [file, scene, width, height, keep alpha, most bytes allowed]
-const outputs = [
-  ['assets/tendrel.png', header, 1080, 720, false, 150_000],
-  ['assets/icon.png', icons.icon, 1024, 1024, false],
-  ['assets/adaptive-icon.png', icons['adaptive-icon'], 1024, 1024, true],
-  ['assets/splash-icon.png', icons['splash-icon'], 512, 512, true],
-  ['assets/favicon.png', icons.favicon, 48, 48, true],
-  ...Object.entries(photos).map(([name, scene]) => [
-    `site/photos/${name}.png`,
-    scene,
-    800,
-    450,
-    false,
-    60_000,
-  ]),
+/**
+ * The folders of pictures, each with its sources in `src/` and the most bytes a PNG may take.
+ * @type {{ dir: string, budget: Record<string, number> }[]}
+ */
+const FOLDERS = [
+  { dir: 'assets', budget: { 'tendrel.png': 150_000 } },
+  { dir: 'site/photos', budget: { '*': 60_000 } },
 ];
 
-let failed = false;
-for (const [file, scene, width, height, alpha, limit] of outputs) {
-  const png = render(scene, width, height).toPNG({ alpha, level: 9, filter: 'smallest' });
-  const path = join(root, file);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, png);
-  const over = limit !== undefined && png.length > limit;
-  failed ||= over;
-  const kb = (png.length / 1024).toFixed(1);
-  console.log(
-    `${file.padEnd(32)} ${width}×${height} ${kb.padStart(6)} KB${over ? '  TOO BIG' : ''}`,
-  );
+/** @typedef {{ source: string, output: string, budget: number | undefined }} Picture */
+
+/**
+ * Every SVG source and the PNG it makes (paths from the project folder), in a stable order.
+ * @returns {Promise<Picture[]>}
+ */
+export async function pictures() {
+  const list = [];
+  for (const { dir, budget } of FOLDERS) {
+    const names = (await readdir(join(root, dir, 'src'))).filter((n) => n.endsWith('.svg')).sort();
+    for (const name of names) {
+      const output = name.replace(/\.svg$/, '.png');
+      list.push({
+        source: join(dir, 'src', name),
+        output: join(dir, output),
+        budget: budget[output] ?? budget['*'],
+      });
+    }
+  }
+  return list;
 }
-console.log(`Adaptive icon background colour: ${ICON_BACKGROUND}`);
-if (failed) {
-  console.error('Some pictures are over their size budget.');
-  process.exitCode = 1;
+
+/**
+ * Draws an SVG at its own width and height. The PNG holds a palette of 256 colours, dithered
+ * (libimagequant), which keeps the look at a third of the bytes; a picture that covers every
+ * pixel is stored without an alpha channel.
+ * @param {string | Buffer} svg
+ * @returns {Promise<Buffer>}
+ */
+export async function renderPicture(svg) {
+  const rendered = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+  const image = sharp(rendered.asPng());
+  const { isOpaque } = await image.stats();
+  return (isOpaque ? image.removeAlpha() : image)
+    .png({ palette: true, effort: 10, compressionLevel: 9 })
+    .toBuffer();
+}
+
+async function main() {
+  let failed = false;
+  for (const { source, output, budget } of await pictures()) {
+    const png = await renderPicture(await readFile(join(root, source)));
+    const path = join(root, output);
+    await mkdir(dirname(path), { recursive: true });
+    await writeFile(path, png);
+    const { width, height } = await sharp(png).metadata();
+    const over = budget !== undefined && png.length > budget;
+    failed ||= over;
+    const kb = (png.length / 1024).toFixed(1);
+    console.log(
+      `${relative(root, path).padEnd(32)} ${width}×${height} ${kb.padStart(6)} KB${over ? '  TOO BIG' : ''}`,
+    );
+  }
+  if (failed) {
+    console.error('Some pictures are over their size budget.');
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  await main();
 }
