@@ -100,9 +100,7 @@ test('"Accès développeur" opens "Défis disponibles" with the site’s cards; 
   await openAccount(page);
   await page.getByRole('button', { name: 'Accès développeur' }).click();
   await expect(page.getByText('Défis disponibles')).toBeVisible();
-  await expect(
-    page.getByRole('button', { name: 'Anniversaire en fanfare', exact: true }),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Anniversaire en fanfare / })).toBeVisible();
 
   await page.getByRole('link', { name: /back/ }).click();
   await expect(page.getByText('Défis disponibles')).toHaveCount(0);

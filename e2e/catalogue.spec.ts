@@ -8,7 +8,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { APP_URL, SITE_URL } from './ports';
 import { readmeScreenshot } from './screenshots';
 
-const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// A card is named by the texts it shows, its title first.
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: new RegExp(`^${title} `) });
 
 test('the challenge list shows the site’s scenarios as picture cards', async ({ page }) => {
   const photo = page.waitForResponse(`${SITE_URL}/scenarios/photo/anniversaire.png?e=1`);

@@ -81,7 +81,7 @@ test('"Doc" while on "Divers" keeps the page where it was', async ({ page }) => 
   const scrolled = await frameScrollY(page);
 
   const before = await pageLoads(page);
-  await page.getByRole('tab', { name: 'Doc' }).click();
+  await page.getByRole('button', { name: 'Doc' }).click();
   // The menu is asked for after the next frame: let two frames pass.
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),

@@ -12,11 +12,16 @@ function tab(page: Page, name: string): Locator {
   return page.getByRole('tab', { name, exact: true });
 }
 
+/** The "Doc" entry: a button that opens the menu. It is out of reach while the menu covers it. */
+function docEntry(page: Page): Locator {
+  return page.getByRole('button', { name: 'Doc', exact: true, includeHidden: true });
+}
+
 async function openDocMenu(page: Page, selectedTab: string): Promise<Locator> {
   await page.goto('/');
   await tab(page, selectedTab).click();
   await expect(tab(page, selectedTab)).toHaveAttribute('aria-selected', 'true');
-  await tab(page, 'Doc').click();
+  await docEntry(page).click();
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
   return menu;
@@ -30,13 +35,13 @@ test('the Doc menu opens above its entry, inside the screen, with the three docu
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 300);
   await expect(page.getByText('Un petit geste qui change tout')).toBeInViewport();
-  await tab(page, 'Doc').click();
+  await docEntry(page).click();
   const menu = page.getByRole('menu');
   await expect(page.getByRole('menuitem')).toHaveText(['CGU', 'CGV', 'RGPD']);
 
   const panel = await boxOf(menu);
   // The entry's first child is its icon, the element the menu is placed from.
-  const icon = await boxOf(tab(page, 'Doc').locator(':scope > div').first());
+  const icon = await boxOf(docEntry(page).locator(':scope > div').first());
   const screen = page.viewportSize();
   if (screen === null) throw new Error('no viewport');
   expect(panel.height).toBe(160);
@@ -46,7 +51,7 @@ test('the Doc menu opens above its entry, inside the screen, with the three docu
   expect(panel.x).toBeGreaterThanOrEqual(8);
   expect(panel.y).toBeGreaterThanOrEqual(8);
   await expect(tab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
-  await expect(tab(page, 'Doc')).not.toHaveAttribute('aria-selected', 'true');
+  await expect(docEntry(page)).toHaveAttribute('aria-expanded', 'true');
   await readmeScreenshot(page, 'doc-menu.png');
 });
 
@@ -55,7 +60,7 @@ test('a tap outside the menu or Escape closes it and opens nothing', async ({ pa
   await page.mouse.click(40, 200);
   await expect(menu).toHaveCount(0);
 
-  await tab(page, 'Doc').click();
+  await docEntry(page).click();
   await expect(menu).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);

@@ -4,6 +4,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useReducedMotion } from './platform/accessibility';
 import { bottomBarTheme } from './theme';
 
 export type BottomBarEntry = {
@@ -12,53 +13,96 @@ export type BottomBarEntry = {
 };
 
 type Props = {
-  entries: readonly BottomBarEntry[];
+  tabs: readonly BottomBarEntry[];
   selectedIndex: number;
+  /** The last entry, which opens a menu instead of selecting a tab. */
+  menuEntry: BottomBarEntry;
+  menuOpen: boolean;
+  /** Called with the tapped entry's index; the menu entry's is the number of tabs. */
   onTap: (index: number) => void;
-  /** Attached to the last entry's icon container, so that its box can be measured. */
-  lastIconRef: RefObject<View | null>;
+  /** Attached to the menu entry's icon container, so that its box can be measured. */
+  menuIconRef: RefObject<View | null>;
+  /** Attached to the menu entry itself, which takes the focus back when the menu closes. */
+  menuEntryRef: RefObject<View | null>;
 };
 
 // The highlighted entry takes a larger share of the width (shifting layout).
 const SELECTED_SHARE = 1.5;
 const SHIFT_MS = 200;
 
-/** The main screen's bottom navigation bar in the shifting layout. */
-export function BottomBar({ entries, selectedIndex, onTap, lastIconRef }: Props) {
+/**
+ * The main screen's bottom navigation bar in the shifting layout: the tabs, then the entry that
+ * opens a menu. That entry is a button, not a tab: choosing it selects nothing.
+ */
+export function BottomBar({
+  tabs,
+  selectedIndex,
+  menuEntry,
+  menuOpen,
+  onTap,
+  menuIconRef,
+  menuEntryRef,
+}: Props) {
   const insets = useSafeAreaInsets();
+  const reducedMotion = useReducedMotion();
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {entries.map((entry, index) => (
-        <BarItem
-          key={entry.label}
-          entry={entry}
-          selected={index === selectedIndex}
-          onSelect={() => onTap(index)}
-          iconRef={index === entries.length - 1 ? lastIconRef : undefined}
-        />
-      ))}
+    <View role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      {/* One tab is always highlighted: together they take the same share of the bar. */}
+      <View
+        accessibilityRole="tablist"
+        style={[styles.tabs, { flex: tabs.length - 1 + SELECTED_SHARE }]}
+      >
+        {tabs.map((entry, index) => (
+          <TabItem
+            key={entry.label}
+            entry={entry}
+            selected={index === selectedIndex}
+            // Unknown yet: rather no motion than motion that was not wanted.
+            animate={reducedMotion === false}
+            onSelect={() => onTap(index)}
+          />
+        ))}
+      </View>
+      <Pressable
+        ref={menuEntryRef}
+        onPress={() => onTap(tabs.length)}
+        accessibilityRole="button"
+        accessibilityLabel={menuEntry.label}
+        aria-expanded={menuOpen}
+        aria-haspopup="menu"
+        android_ripple={ripple}
+        style={[styles.item, styles.menuEntry]}
+      >
+        <EntryContent entry={menuEntry} selected={false} iconRef={menuIconRef} />
+      </Pressable>
     </View>
   );
 }
 
-type ItemProps = {
+type TabItemProps = {
   entry: BottomBarEntry;
   selected: boolean;
+  animate: boolean;
   onSelect: () => void;
-  iconRef: RefObject<View | null> | undefined;
 };
 
-function BarItem({ entry, selected, onSelect, iconRef }: ItemProps) {
+function TabItem({ entry, selected, animate, onSelect }: TabItemProps) {
   const [share] = useState(() => new Animated.Value(selected ? SELECTED_SHARE : 1));
   useEffect(() => {
+    const target = selected ? SELECTED_SHARE : 1;
+    if (!animate) {
+      share.setValue(target);
+      return;
+    }
     // flex is a layout property: the native driver cannot animate it.
-    Animated.timing(share, {
-      toValue: selected ? SELECTED_SHARE : 1,
+    const shift = Animated.timing(share, {
+      toValue: target,
       duration: SHIFT_MS,
       useNativeDriver: false,
-    }).start();
-  }, [selected, share]);
-  const color = selected ? bottomBarTheme.selectedColor : bottomBarTheme.unselectedColor;
+    });
+    shift.start();
+    return () => shift.stop();
+  }, [selected, share, animate]);
   return (
     <Animated.View style={{ flex: share }}>
       <Pressable
@@ -69,25 +113,42 @@ function BarItem({ entry, selected, onSelect, iconRef }: ItemProps) {
         android_ripple={ripple}
         style={styles.item}
       >
-        <View ref={iconRef} collapsable={false}>
-          <MaterialIcons name={entry.icon} size={bottomBarTheme.iconSize} color={color} />
-        </View>
-        <Text
-          numberOfLines={1}
-          style={[
-            styles.label,
-            {
-              color,
-              fontSize: selected
-                ? bottomBarTheme.selectedLabelSize
-                : bottomBarTheme.unselectedLabelSize,
-            },
-          ]}
-        >
-          {entry.label}
-        </Text>
+        <EntryContent entry={entry} selected={selected} />
       </Pressable>
     </Animated.View>
+  );
+}
+
+function EntryContent({
+  entry,
+  selected,
+  iconRef,
+}: {
+  entry: BottomBarEntry;
+  selected: boolean;
+  iconRef?: RefObject<View | null>;
+}) {
+  const color = selected ? bottomBarTheme.selectedColor : bottomBarTheme.unselectedColor;
+  return (
+    <>
+      <View ref={iconRef} collapsable={false}>
+        <MaterialIcons name={entry.icon} size={bottomBarTheme.iconSize} color={color} />
+      </View>
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.label,
+          {
+            color,
+            fontSize: selected
+              ? bottomBarTheme.selectedLabelSize
+              : bottomBarTheme.unselectedLabelSize,
+          },
+        ]}
+      >
+        {entry.label}
+      </Text>
+    </>
   );
 }
 
@@ -103,12 +164,14 @@ const styles = StyleSheet.create({
       default: {},
     }),
   },
+  tabs: { flexDirection: 'row' },
   item: {
     height: 56,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
+  menuEntry: { flex: 1 },
   label: {
     marginTop: 2,
   },

@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import type { MenuPosition, Size } from './docMenuPosition';
+import { moveFocus, onMenuKeys } from './platform/accessibility';
 import { onBackAction } from './platform/backAction';
 import { palette } from './theme';
 
@@ -29,38 +30,64 @@ type Props = {
   onClose: (value: string | null) => void;
 };
 
-/** The popup of the "Doc" entry, drawn over the whole app at `position`. */
+/**
+ * The popup of the "Doc" entry, drawn over the whole app at `position`. The focus moves to its first
+ * entry when it opens; the arrow keys move between entries.
+ */
 export function DocMenu({ position, onClose }: Props) {
-  useEffect(
-    () =>
-      onBackAction(() => {
-        onClose(null);
-        return true;
-      }),
-    [onClose],
-  );
+  const entries = useRef<(View | null)[]>([]);
+  const focused = useRef(false);
+  useEffect(() => {
+    const dismiss = () => onClose(null);
+    const stopBack = onBackAction(() => {
+      dismiss();
+      return true;
+    });
+    const stopKeys = onMenuKeys(() => entries.current, dismiss);
+    return () => {
+      stopBack();
+      stopKeys();
+    };
+  }, [onClose]);
+  // The portal mounts its content after this component: the entries exist once the panel is laid out.
+  const focusFirstEntry = () => {
+    if (focused.current) return;
+    focused.current = true;
+    moveFocus(entries.current[0] ?? null);
+  };
   return (
     <Portal>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={() => onClose(null)}
-        accessibilityRole="button"
-        accessibilityLabel="Fermer le menu"
-      />
-      <View accessibilityRole="menu" testID="doc-menu" style={[styles.panel, position]}>
-        {docMenuEntries.map((entry) => (
-          <TouchableRipple
-            key={entry.value}
-            onPress={() => onClose(entry.value)}
-            accessibilityRole="menuitem"
-            accessibilityLabel={entry.label}
-            style={styles.entry}
-          >
-            <Text variant="bodyLarge">{entry.label}</Text>
-          </TouchableRipple>
-        ))}
-        {/* Drawn over the entries so that it takes no room: the menu stays 160 high. */}
-        <View pointerEvents="none" style={styles.border} />
+      {/* A landmark of its own: the screen behind, with its landmarks, is out of reach meanwhile. */}
+      <View role="navigation" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => onClose(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer le menu"
+        />
+        <View
+          accessibilityRole="menu"
+          testID="doc-menu"
+          onLayout={focusFirstEntry}
+          style={[styles.panel, position]}
+        >
+          {docMenuEntries.map((entry, index) => (
+            <TouchableRipple
+              key={entry.value}
+              ref={(node: View | null) => {
+                entries.current[index] = node;
+              }}
+              onPress={() => onClose(entry.value)}
+              accessibilityRole="menuitem"
+              accessibilityLabel={entry.label}
+              style={styles.entry}
+            >
+              <Text variant="bodyLarge">{entry.label}</Text>
+            </TouchableRipple>
+          ))}
+          {/* Drawn over the entries so that it takes no room: the menu stays 160 high. */}
+          <View pointerEvents="none" style={styles.border} />
+        </View>
       </View>
     </Portal>
   );

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { MainScreenState, type MainScreenContext } from './main';
 import { platformServices, registerPlatformServices } from './platform/services';
-import { act, renderApp, screen, tapTab } from './testing/render';
+import { act, fireEvent, renderApp, screen, tapTab, within } from './testing/render';
 
 // The tab screens are stand-ins that count how often they are built.
 const mockMounts: Record<string, number> = {};
@@ -58,9 +58,12 @@ describe('main screen', () => {
   test('starts on "Accueil" with the home screen and nothing pushed', async () => {
     await renderApp();
     expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
-    for (const label of ['Mon Compte', 'Divers', 'Doc']) {
+    for (const label of ['Mon Compte', 'Divers']) {
       expect(screen.getByRole('tab', { name: label, selected: false })).toBeTruthy();
     }
+    // "Doc" selects no tab: it is a button that opens a menu, announced as closed.
+    expect(within(screen.getByRole('tablist')).queryByText('Doc')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /back/i })).toBeNull();
   });
@@ -84,12 +87,11 @@ describe('main screen', () => {
       .mockImplementation(() => {});
     await renderApp();
     await tapTab('Mon Compte');
-    await tapTab('Doc');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doc' })));
     expect(showDocMenu).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(100));
     expect(showDocMenu).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();
-    expect(screen.getByRole('tab', { name: 'Doc', selected: false })).toBeTruthy();
     expect(mockMounts.account).toBe(1);
   });
 

@@ -6,7 +6,15 @@ import {
 } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { createRef, useLayoutEffect, useRef, type ComponentProps, type ReactElement } from 'react';
+import {
+  createRef,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,6 +31,8 @@ import { AccountPage } from './pages/compte';
 import { DiversPage } from './pages/divers';
 import { HomePage } from './pages/home_page';
 import { RGPDPage } from './pages/rgpd';
+import { CoveredScreen, moveFocus } from './platform/accessibility';
+import { AppColumn, appColumn } from './platform/appColumn';
 import { ContactPickerHost } from './platform/contacts';
 import { registerPlatformServices } from './platform/services';
 import { ScreenState, useScreenState } from './screenState';
@@ -61,34 +71,54 @@ const documentTitle = {
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={navigationTheme}
-          linking={linking}
-          documentTitle={documentTitle}
-        >
-          <StatusBar style="light" />
-          <Stack.Navigator initialRouteName="Main" screenOptions={pushedScreenOptions}>
-            <Stack.Screen
-              name="Main"
-              component={MainScreen}
-              options={{ headerShown: false, title: APP_TITLE }}
-            />
-            <Stack.Screen name="CGU" component={CGUPage} options={{ title: 'CGU' }} />
-            <Stack.Screen name="CGV" component={CGVPage} options={{ title: 'CGV' }} />
-            <Stack.Screen name="RGPD" component={RGPDPage} options={{ title: 'RGPD' }} />
-            <Stack.Screen name="Bdd" component={BddPage} options={{ title: 'Défis disponibles' }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <ContactPickerHost />
-      </PaperProvider>
+      <AppColumn>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+          >
+            <StatusBar style="light" />
+            <Stack.Navigator initialRouteName="Main" screenOptions={pushedScreenOptions}>
+              <Stack.Screen
+                name="Main"
+                component={MainScreen}
+                options={{ headerShown: false, title: APP_TITLE }}
+              />
+              <Stack.Group screenLayout={pushedScreenLayout}>
+                <Stack.Screen name="CGU" component={CGUPage} options={{ title: 'CGU' }} />
+                <Stack.Screen name="CGV" component={CGVPage} options={{ title: 'CGV' }} />
+                <Stack.Screen name="RGPD" component={RGPDPage} options={{ title: 'RGPD' }} />
+                <Stack.Screen
+                  name="Bdd"
+                  component={BddPage}
+                  options={{ title: 'Défis disponibles' }}
+                />
+              </Stack.Group>
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ContactPickerHost />
+        </PaperProvider>
+      </AppColumn>
     </SafeAreaProvider>
   );
 }
 
-/** The window's size and its safe-area insets, as last laid out. */
-export type ScreenMetrics = { window: Size; insets: Insets };
+/** A pushed screen's content, below its top bar, is the page's main content. */
+function pushedScreenLayout({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.body}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The area the app is drawn in (the window, or its column on a wide window) with the window's
+ * safe-area insets, as last laid out. `left` is where that area starts in the window.
+ */
+export type ScreenMetrics = { window: Size; left: number; insets: Insets };
 
 export type MainScreenContext = {
   navigation: NativeStackNavigationProp<RootStackParamList, 'Main'>;
@@ -106,12 +136,12 @@ const docRoutes: ReadonlyMap<string, DocRoute> = new Map([
   ['rgpd', 'RGPD'],
 ]);
 
-const barEntries: readonly BottomBarEntry[] = [
+const barTabs: readonly BottomBarEntry[] = [
   { label: 'Accueil', icon: 'home' },
   { label: 'Mon Compte', icon: 'person' },
   { label: 'Divers', icon: 'person' },
-  { label: 'Doc', icon: 'library-books' },
 ];
+const docEntry: BottomBarEntry = { label: 'Doc', icon: 'library-books' };
 
 export class MainScreenState extends ScreenState {
   private static _pagesCache: readonly ReactElement[] | undefined;
@@ -130,8 +160,15 @@ export class MainScreenState extends ScreenState {
   _selectedIndex = 0;
   /** Attached to the "Doc" icon's container, to find its box on screen. */
   readonly _docKey = createRef<View>();
+  /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
+  readonly _docEntry = createRef<View>();
   /** Where the documents menu stands while it is open; null while it is closed. */
   _docMenu: MenuPosition | null = null;
+  /**
+   * Set when the menu closes: the "Doc" entry is to take the focus back as soon as the main screen is
+   * on top again (at once, or once the document chosen is closed).
+   */
+  _docFocusPending = false;
 
   constructor(private readonly _context: MainScreenContext) {
     super();
@@ -156,8 +193,13 @@ export class MainScreenState extends ScreenState {
     const icon = this._docKey.current;
     if (icon === null) return;
     icon.measureInWindow((x, y, width, height) => {
-      const { window, insets } = context.screenMetrics();
-      const position = docMenuPosition({ x, y, width, height }, window, insets, docMenuSize);
+      const { window, left, insets } = context.screenMetrics();
+      const position = docMenuPosition(
+        { x: x - left, y, width, height },
+        window,
+        insets,
+        docMenuSize,
+      );
       this.setState(() => {
         this._docMenu = position;
       });
@@ -169,9 +211,19 @@ export class MainScreenState extends ScreenState {
     if (!this.mounted) return;
     this.setState(() => {
       this._docMenu = null;
+      this._docFocusPending = true;
     });
     const route = value === null ? undefined : docRoutes.get(value);
     if (route !== undefined) this._context.navigation.navigate(route);
+  };
+
+  /** Called by the screen once the menu is gone and the main screen is on top. */
+  readonly _returnFocusToDoc = (): void => {
+    if (!this._docFocusPending) return;
+    moveFocus(this._docEntry.current);
+    this.setState(() => {
+      this._docFocusPending = false;
+    });
   };
 }
 
@@ -180,26 +232,44 @@ export function MainScreen() {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Read when the menu opens, so that it is placed in the window as it is then.
-  const metrics = useRef<ScreenMetrics>({ window, insets });
+  const column = appColumn(window.width);
+  const metrics = useRef<ScreenMetrics>({ window, left: column.left, insets });
   useLayoutEffect(() => {
-    metrics.current = { window: { width: window.width, height: window.height }, insets };
-  }, [window.width, window.height, insets]);
+    metrics.current = {
+      window: { width: column.width, height: window.height },
+      left: column.left,
+      insets,
+    };
+  }, [column.width, column.left, window.height, insets]);
   const state = useScreenState(
     () => new MainScreenState({ navigation, screenMetrics: () => metrics.current }),
   );
   const focused = useIsFocused();
+  const menuOpen = state._docMenu !== null;
+  useEffect(() => {
+    // Right after a document was chosen the screen still counts as focused for a frame; the
+    // navigation's own state already knows that it is covered.
+    if (focused && !menuOpen && navigation.isFocused()) state._returnFocusToDoc();
+  }, [focused, menuOpen, navigation, state, state._docFocusPending]);
   return (
     <View style={styles.screen}>
       {/* Light icons suit the home header and the pushed screens' blue bars; the other tabs draw
           their content on the light grey background right under the status bar. */}
       {focused && state._selectedIndex !== 0 && <StatusBar style="dark" />}
-      <View style={styles.body}>{state.body}</View>
-      <BottomBar
-        entries={barEntries}
-        selectedIndex={state._selectedIndex}
-        onTap={state._onItemTapped}
-        lastIconRef={state._docKey}
-      />
+      <CoveredScreen covered={menuOpen} style={styles.body}>
+        <View role="main" style={styles.body}>
+          {state.body}
+        </View>
+        <BottomBar
+          tabs={barTabs}
+          selectedIndex={state._selectedIndex}
+          menuEntry={docEntry}
+          menuOpen={menuOpen}
+          onTap={state._onItemTapped}
+          menuIconRef={state._docKey}
+          menuEntryRef={state._docEntry}
+        />
+      </CoveredScreen>
       {state._docMenu !== null && (
         <DocMenu position={state._docMenu} onClose={state._onDocMenuClosed} />
       )}

@@ -2,6 +2,8 @@ import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navig
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { stackHeader } from './platform/stackHeader';
+
 /** Colours the app sets itself; everything else comes from the Material 3 light scheme. */
 export const palette = {
   blueAccent: '#448AFF',
@@ -13,6 +15,12 @@ export const palette = {
   screenBackground: '#F5F5F5',
   menuBorder: '#E0E0E0',
 } as const;
+
+/**
+ * The keyboard focus ring on the web (Material indigo 900): at least 3:1 against white, the screen
+ * background, the blue bars and the pink chips alike.
+ */
+export const focusRingColour = '#1A237E';
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
@@ -43,6 +51,7 @@ export const pushedScreenOptions: NativeStackNavigationOptions = {
   headerTintColor: palette.white,
   headerTitleStyle: { color: palette.white },
   headerShadowVisible: true,
+  header: stackHeader,
   contentStyle: { backgroundColor: palette.screenBackground },
 };
 

@@ -55,6 +55,9 @@ async function openScreen(body = JSON.stringify(scenarios)) {
   await answer(catalogue(body));
 }
 
+/** A card is named by the texts it shows, its title first. */
+const titled = (title: string) => ({ name: new RegExp(`^${title}`) });
+
 let log: jest.SpyInstance;
 
 beforeEach(() => {
@@ -73,9 +76,9 @@ describe('the three bodies', () => {
 
     await answer(catalogue(JSON.stringify(scenarios)));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(
-      screen.getAllByRole('button', { name: /./ }).map((card) => card.props.accessibilityLabel),
-    ).toEqual(expect.arrayContaining(['Dîner surprise', 'Lettre d’amour']));
+    for (const title of ['Dîner surprise', 'Lettre d’amour']) {
+      expect(screen.getByRole('button', titled(title))).toBeTruthy();
+    }
   });
 
   it('shows the error text when the catalogue fails', async () => {
@@ -92,7 +95,7 @@ describe('the three bodies', () => {
     await openScreen('[]');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.queryByText('Une erreur est survenue.')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Dîner surprise' })).toBeNull();
+    expect(screen.queryByRole('button', titled('Dîner surprise'))).toBeNull();
   });
 });
 
@@ -100,18 +103,18 @@ describe('the cards', () => {
   // One bad element used to take the whole screen down; now only its own slot stays empty.
   it('draws every good card around one that cannot be drawn', async () => {
     await openScreen();
-    const dinner = screen.getByRole('button', { name: 'Dîner surprise' });
+    const dinner = screen.getByRole('button', titled('Dîner surprise'));
     expect(within(dinner).getByText('Réservez sa table préférée.')).toBeTruthy();
     expect(within(dinner).getByText('Couple')).toBeTruthy();
     expect(within(dinner).UNSAFE_getByType(Image).props.source).toEqual({
       uri: `${SiteAddress}/scenarios/photo/diner.png?e=1`,
     });
-    expect(screen.getByRole('button', { name: 'Lettre d’amour' })).toBeTruthy();
+    expect(screen.getByRole('button', titled('Lettre d’amour'))).toBeTruthy();
   });
 
   it('draws a null descriptif as an empty text, and an absent photo as the address of null', async () => {
     await openScreen();
-    const letter = screen.getByRole('button', { name: 'Lettre d’amour' });
+    const letter = screen.getByRole('button', titled('Lettre d’amour'));
     expect(within(letter).getByText('Lettre d’amour')).toBeTruthy();
     expect(within(letter).getByText('Écrire')).toBeTruthy();
     expect(within(letter).getByText('')).toBeTruthy();
@@ -122,7 +125,7 @@ describe('the cards', () => {
 describe('opening a scenario', () => {
   async function tap(title: string) {
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: title }));
+      fireEvent.press(screen.getByRole('button', titled(title)));
     });
   }
 

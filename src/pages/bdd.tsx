@@ -170,7 +170,8 @@ const ScenarioCardView = memo(function ScenarioCardView({
     <View style={styles.card}>
       <TouchableRipple
         accessibilityRole="button"
-        accessibilityLabel={card.title}
+        // Named by the texts it shows, title first, so that the name is what a speech control user
+        // sees and says.
         onPress={() => onOpen(card)}
       >
         <View>

@@ -63,8 +63,9 @@ test('each selection of "Divers" makes a new controller and view; "Doc" and a se
   // A counter inside the library names each web view instance.
   const firstView = nativeWebView().props.messagingModuleName;
 
-  await tapTab('Doc');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doc' })));
   await act(async () => jest.advanceTimersByTime(100));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' })));
   await tapTab('Divers');
   expect(screen.getByRole('tab', { name: 'Divers', selected: true })).toBeTruthy();
   expect(nativeWebView().props.messagingModuleName).toBe(firstView);

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '../animationDriver';
+import { keyboardScrollable, useReducedMotion } from '../platform/accessibility';
 import { palette } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -32,7 +33,10 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
+      {/* First, so that the title is read first; drawn over the content that scrolls under it. */}
+      <CollapsingHeader scrollY={scrollY} topInset={insets.top} />
       <Animated.ScrollView
+        {...keyboardScrollable}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -46,7 +50,6 @@ export function HomePage() {
       >
         {content}
       </Animated.ScrollView>
-      <CollapsingHeader scrollY={scrollY} topInset={insets.top} />
     </View>
   );
 }
@@ -81,7 +84,7 @@ function CollapsingHeader({ scrollY, topInset }: { scrollY: Animated.Value; topI
       />
       {/* The title sits in the header's bottom 56 pixels: the part that stays as the bar. */}
       <Animated.View style={[styles.titleBox, { transform: [{ scale: titleScale }] }]}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
           Tendrel
         </Text>
       </Animated.View>
@@ -89,7 +92,10 @@ function CollapsingHeader({ scrollY, topInset }: { scrollY: Animated.Value; topI
   );
 }
 
-/** A feature card that fades in and slides up into place once, when it is first shown. */
+/**
+ * A feature card that fades in and slides up into place once, when it is first shown; it stands in
+ * place at once when the system asks for less motion.
+ */
 function AnimatedCard({
   description,
   icon,
@@ -99,8 +105,15 @@ function AnimatedCard({
   icon: IconName;
   title: string;
 }) {
-  const [progress] = useState(() => new Animated.Value(0));
+  const reducedMotion = useReducedMotion();
+  const [progress] = useState(() => new Animated.Value(reducedMotion === true ? 1 : 0));
   useEffect(() => {
+    // Until the system has answered, the card waits, out of sight.
+    if (reducedMotion === null) return;
+    if (reducedMotion) {
+      progress.setValue(1);
+      return;
+    }
     const entrance = Animated.timing(progress, {
       toValue: 1,
       duration: ENTRANCE_MS,
@@ -109,7 +122,7 @@ function AnimatedCard({
     });
     entrance.start();
     return () => entrance.stop();
-  }, [progress]);
+  }, [progress, reducedMotion]);
   const translateY = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [ENTRANCE_OFFSET, 0],
@@ -118,7 +131,9 @@ function AnimatedCard({
     <Animated.View style={[styles.card, { opacity: progress, transform: [{ translateY }] }]}>
       <MaterialIcons name={icon} size={40} color={palette.blueAccent} />
       <View style={styles.cardTexts}>
-        <Text style={styles.cardTitle}>{title}</Text>
+        <Text accessibilityRole="header" aria-level={3} style={styles.cardTitle}>
+          {title}
+        </Text>
         <Text style={styles.cardDescription}>{description}</Text>
       </View>
     </Animated.View>
@@ -144,6 +159,7 @@ const styles = StyleSheet.create({
     right: 0,
     overflow: 'hidden',
     backgroundColor: palette.blueAccent,
+    zIndex: 1,
   },
   picture: {
     position: 'absolute',
@@ -193,7 +209,7 @@ const styles = StyleSheet.create({
 // The screen's texts and cards never change: built once and shared by every home screen.
 const content = (
   <View style={styles.column}>
-    <Text accessibilityRole="header" style={styles.headline}>
+    <Text accessibilityRole="header" aria-level={2} style={styles.headline}>
       Ne ratez plus jamais un moment important.
     </Text>
     <Text style={styles.paragraph}>{PARAGRAPH}</Text>

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { keyboardScrollable } from '../platform/accessibility';
+
 /** The same three sections follow every document's heading. */
 const legalSections = [
   '1. Objet\nLes présentes conditions régissent les ventes par notre société.',
@@ -22,8 +24,9 @@ const sections = <LegalSections />;
 /** The shared layout of the legal documents: a heading, then the sections, in one scrolling list. */
 export function LegalDocument({ heading }: { heading: string }) {
   return (
-    <ScrollView contentContainerStyle={styles.content}>
-      <Text accessibilityRole="header" style={styles.heading}>
+    <ScrollView {...keyboardScrollable} contentContainerStyle={styles.content}>
+      {/* Below the top bar's title, the page's first heading. */}
+      <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
         {heading}
       </Text>
       {sections}

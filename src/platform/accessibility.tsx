@@ -1,0 +1,72 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, View, type StyleProp, type ViewStyle } from 'react-native';
+
+/** Moves the screen reader's focus (TalkBack's) to `target`. */
+export function moveFocus(target: View | null): void {
+  if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/**
+ * Lets the arrow keys move the focus between a menu's `entries` until the returned function is
+ * called. Only a browser has such keys here: on the phone, TalkBack's gestures move between entries.
+ */
+export function onMenuKeys(
+  _entries: () => readonly (View | null)[],
+  _onLeave: () => void,
+): () => void {
+  return () => {};
+}
+
+/**
+ * Props that let a keyboard reach and scroll a scroll area that holds nothing focusable. None on the
+ * phone: a focusable scroll view would be read by TalkBack as one block.
+ */
+export const keyboardScrollable: { tabIndex?: 0 } = {};
+
+/**
+ * Whether the system asks for less motion (Android's "remove animations"); null until the answer
+ * has come, which is asked for again with each component that uses it.
+ */
+export function useReducedMotion(): boolean | null {
+  const [reduced, setReduced] = useState<boolean | null>(null);
+  useEffect(() => {
+    let live = true;
+    const subscription = AccessibilityInfo.addEventListener('reduceMotionChanged', (on) => {
+      if (live) setReduced(on);
+    });
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (on) => {
+        // A change reported meanwhile is newer than this answer.
+        if (live) setReduced((known) => known ?? on);
+      },
+      () => {
+        if (live) setReduced((known) => known ?? false);
+      },
+    );
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduced;
+}
+
+/**
+ * Holds the screen that a popup covers: while `covered`, what it holds is withdrawn from the screen
+ * reader, so that only the popup can be reached.
+ */
+export function CoveredScreen({
+  covered,
+  style,
+  children,
+}: {
+  covered: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={style} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+}
