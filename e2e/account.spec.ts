@@ -110,3 +110,60 @@ test('"Accès développeur" opens "Défis disponibles" with the site’s cards; 
   );
   await expectShown(page, 'Marc', '07 00');
 });
+
+test.describe('the contact dialog from the keyboard and the browser', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
+    );
+    await page.goto('/');
+    await openAccount(page);
+    await page.getByRole('button', { name: 'Choisir un contact' }).click();
+    await expect(page.getByLabel('Nom')).toBeFocused();
+  });
+
+  test('"Enregistrer" waits for a name; Enter goes to the number, then saves', async ({ page }) => {
+    const save = page.getByRole('button', { name: 'Enregistrer' });
+    await expect(save).toBeDisabled();
+    await page.keyboard.type('   ');
+    await expect(save).toBeDisabled();
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Numéro de téléphone')).toBeFocused();
+    // No name yet: Enter in the last field saves nothing.
+    await page.keyboard.press('Enter');
+    await expect(page.getByLabel('Nom')).toBeVisible();
+
+    await page.getByLabel('Nom').fill('Zoé');
+    await expect(save).toBeEnabled();
+    await page.getByLabel('Numéro de téléphone').press('Enter');
+    await expect(page.getByLabel('Nom')).toHaveCount(0);
+    await expectShown(page, 'Zoé', '');
+  });
+
+  test('Escape cancels, as "Annuler" does', async ({ page }) => {
+    await page.getByLabel('Nom').fill('Zoé');
+    await page.keyboard.press('Escape');
+    await expect(page.getByLabel('Nom')).toHaveCount(0);
+    await expectShown(page, 'Marc', '07 00');
+  });
+
+  test('the browser’s back closes it and stays on the screen; later backs work as before', async ({
+    page,
+  }) => {
+    await page.getByLabel('Nom').fill('Zoé');
+    await page.goBack();
+    await expect(page.getByLabel('Nom')).toHaveCount(0);
+    await expectShown(page, 'Marc', '07 00');
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // Closed otherwise, the dialog leaves no entry behind: back from a pushed screen returns here.
+    await page.getByRole('button', { name: 'Choisir un contact' }).click();
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await page.getByRole('button', { name: 'Accès développeur' }).click();
+    await expect(page.getByText('Défis disponibles')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('Défis disponibles')).toHaveCount(0);
+    await expectShown(page, 'Marc', '07 00');
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+});

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps, type RefObject } from 'react';
+import { useLayoutEffect, useState, type ComponentProps, type RefObject } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -88,7 +88,8 @@ type TabItemProps = {
 
 function TabItem({ entry, selected, animate, onSelect }: TabItemProps) {
   const [share] = useState(() => new Animated.Value(selected ? SELECTED_SHARE : 1));
-  useEffect(() => {
+  // Before paint: without motion, the new shares are drawn in the frame that shows the selection.
+  useLayoutEffect(() => {
     const target = selected ? SELECTED_SHARE : 1;
     if (!animate) {
       share.setValue(target);

@@ -7,6 +7,7 @@ export function onBackAction(handler: () => boolean): () => void {
   const listener = (event: KeyboardEvent) => {
     if (event.key === 'Escape' && handler()) event.preventDefault();
   };
-  document.addEventListener('keydown', listener);
-  return () => document.removeEventListener('keydown', listener);
+  // Capturing: text fields stop their keys from bubbling.
+  document.addEventListener('keydown', listener, true);
+  return () => document.removeEventListener('keydown', listener, true);
 }

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A desktop window: the app keeps to a centred column of a phone's width.
+const WINDOW = { width: 1366, height: 768 };
+const COLUMN = { left: Math.floor((WINDOW.width - 430) / 2), width: 430 };
+const COLUMN_RIGHT = COLUMN.left + COLUMN.width;
+
+test.use({ viewport: WINDOW, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+/**
+ * Every drawn element of the app that shows outside the column, the column's holders aside; what
+ * an ancestor clips away does not show.
+ */
+function outsideColumn(page: Page) {
+  return page.evaluate(
+    ({ left, right }) => {
+      const outside: string[] = [];
+      for (const element of document.querySelectorAll('#root *')) {
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // The page's frame around the column spans the window.
+        if (element.querySelector('[role="navigation"], main') !== null) continue;
+        let [shownLeft, shownRight] = [box.left, box.right];
+        for (let holder = element.parentElement; holder !== null; holder = holder.parentElement) {
+          if (getComputedStyle(holder).overflowX === 'visible') continue;
+          const clip = holder.getBoundingClientRect();
+          shownLeft = Math.max(shownLeft, clip.left);
+          shownRight = Math.min(shownRight, clip.right);
+        }
+        if (shownRight <= shownLeft) continue;
+        if (shownLeft < left - 0.5 || shownRight > right + 0.5) {
+          const text = element.textContent?.slice(0, 30);
+          outside.push(`${element.tagName} "${text}" ${shownLeft}–${shownRight}`);
+        }
+      }
+      return outside;
+    },
+    { left: COLUMN.left, right: COLUMN_RIGHT },
+  );
+}
+
+const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'home',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByText('Un petit geste qui change tout')).toBeVisible();
+    },
+  },
+  {
+    name: 'Mon Compte and its dialog',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Mon Compte' }).click();
+      await expect(page.getByRole('button', { name: 'Accès développeur' })).toBeVisible();
+      await page.getByRole('button', { name: 'Choisir un contact' }).click();
+      await expect(page.getByLabel('Nom')).toBeVisible();
+    },
+  },
+  {
+    name: 'Divers',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('tab', { name: 'Divers' }).click();
+      await expect(
+        page.frameLocator('iframe').getByRole('heading', { name: 'Divers' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'the challenge list and its snack bar',
+    open: async (page) => {
+      await page.addInitScript(() => {
+        window.open = () => null;
+      });
+      await page.goto('/defis');
+      await page.getByRole('button', { name: /^Fête des mères / }).click();
+      await expect(page.getByText('Impossible d’ouvrir le lien')).toBeVisible();
+    },
+  },
+  {
+    name: 'the Doc menu',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Doc' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'a document',
+    open: async (page) => {
+      await page.goto('/rgpd');
+      await expect(page.getByText('3. Paiement')).toBeVisible();
+    },
+  },
+];
+
+for (const { name, open } of screens) {
+  test(`at 1366 × 768, ${name} stands in a centred column of a phone's width`, async ({ page }) => {
+    await page.addInitScript(() =>
+      localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
+    );
+    await open(page);
+    const main = await page.getByRole('main').first().boundingBox();
+    expect(main).toMatchObject({ x: COLUMN.left, width: COLUMN.width });
+    expect(await outsideColumn(page)).toEqual([]);
+  });
+}
+
+test('in the column, the Doc menu keeps to its placement rule', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Doc' }).click();
+  const menu = await page.getByRole('menu').boundingBox();
+  const icon = await page
+    .getByRole('button', { name: 'Doc', includeHidden: true })
+    .locator(':scope > div')
+    .first()
+    .boundingBox();
+  if (menu === null || icon === null) throw new Error('not laid out');
+  expect(menu.height).toBe(160);
+  expect(Math.round(icon.y - (menu.y + menu.height))).toBe(40);
+  expect(Math.round(menu.x + menu.width)).toBe(COLUMN_RIGHT - 8);
+  expect(menu.x).toBeLessThan(icon.x + icon.width);
+  await page.screenshot({ path: test.info().outputPath('doc-menu-wide.png') });
+});
+
+test('before its script runs, the page draws the home screen in the same column', async ({
+  browser,
+  page,
+  baseURL,
+}) => {
+  const headline = 'Ne ratez plus jamais un moment important.';
+  const withoutScripts = await browser.newContext({
+    javaScriptEnabled: false,
+    baseURL,
+    viewport: WINDOW,
+  });
+  const drawing = await withoutScripts.newPage();
+  await drawing.goto('/');
+  const drawn = await drawing.getByText(headline).boundingBox();
+  await withoutScripts.close();
+
+  await page.goto('/');
+  await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeAttached();
+  expect(await page.getByText(headline).boundingBox()).toEqual(drawn);
+});
