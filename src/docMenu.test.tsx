@@ -1,4 +1,4 @@
-import { BackHandler, DeviceEventEmitter, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, DeviceEventEmitter, View } from 'react-native';
 
 import { navigationRef } from './navigation';
 import { act, fireEvent, renderApp, screen, tapTab } from './testing/render';
@@ -42,12 +42,16 @@ const tabs = [
   { label: 'Divers', screen: 'DiversPage' },
 ];
 
+// The screen behind the open menu is hidden from TalkBack; these look through that. (Names are not
+// matched inside hidden elements: the labels are compared by hand.)
+const evenHidden = { includeHiddenElements: true };
+
 /** Starts the app with `tab` selected, then taps Doc and lets the frames after the tap pass. */
 async function openDocMenu(tab: string) {
   await renderApp();
   if (tab !== 'Accueil') await tapTab(tab);
   mockCreated.length = 0;
-  await tapTab('Doc');
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doc' })));
   // The menu opens after the next frame has been drawn.
   await act(async () => {
     jest.advanceTimersByTime(100);
@@ -55,9 +59,9 @@ async function openDocMenu(tab: string) {
 }
 
 function expectTabUntouched(tab: { label: string; screen: string }) {
-  expect(screen.getByRole('tab', { name: tab.label, selected: true })).toBeTruthy();
-  expect(screen.getByRole('tab', { name: 'Doc', selected: false })).toBeTruthy();
-  expect(screen.getByText(tab.screen)).toBeTruthy();
+  const selected = screen.getAllByRole('tab', { selected: true, ...evenHidden });
+  expect(selected.map((entry) => entry.props.accessibilityLabel)).toEqual([tab.label]);
+  expect(screen.getByText(tab.screen, evenHidden)).toBeTruthy();
   expect(mockCreated).toEqual([]);
 }
 
@@ -120,4 +124,71 @@ it.each([
   expect(navigationRef.getCurrentRoute()?.name).toBe(label);
   expect(screen.getByRole('header', { name: heading })).toBeTruthy();
   expect(screen.queryByTestId('doc-menu')).toBeNull();
+});
+
+describe('for TalkBack', () => {
+  /** The labels of what TalkBack was asked to move its focus to, in order. */
+  function focusMoves(): unknown[] {
+    return jest
+      .mocked(AccessibilityInfo.sendAccessibilityEvent)
+      .mock.calls.filter(([, event]) => event === 'focus')
+      .map(
+        ([target]) =>
+          (target as unknown as { props: { accessibilityLabel?: string } }).props
+            .accessibilityLabel,
+      );
+  }
+
+  /** The panel is laid out: what the phone reports once the menu is drawn. */
+  async function layOutMenu() {
+    const layout = { x: 0, y: 0, width: 112, height: 160 };
+    await act(async () =>
+      fireEvent(screen.getByTestId('doc-menu'), 'layout', { nativeEvent: { layout } }),
+    );
+  }
+
+  beforeEach(() => jest.mocked(AccessibilityInfo.sendAccessibilityEvent).mockClear());
+
+  it('Doc is a button whose menu is announced as expanded, with the screen behind hidden', async () => {
+    await renderApp();
+    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
+
+    await openDocMenu('Accueil');
+    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    expect(screen.queryByRole('tab', { name: 'Accueil' })).toBeNull();
+    expect(screen.queryByText('HomePage')).toBeNull();
+    const expanded = screen.getAllByRole('button', { expanded: true, ...evenHidden });
+    expect(expanded.map((entry) => entry.props.accessibilityLabel)).toEqual(['Doc']);
+
+    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' })),
+    ],
+    ['the back action', () => DeviceEventEmitter.emit('hardwareBackPress')],
+  ])('focus goes to the first entry, then back to Doc after %s', async (_how, dismiss) => {
+    await openDocMenu('Mon Compte');
+    await layOutMenu();
+    expect(focusMoves()).toEqual(['CGU']);
+    // A later layout (the window turned) leaves the focus where the user moved it.
+    await layOutMenu();
+    await act(async () => dismiss());
+    expect(focusMoves()).toEqual(['CGU', 'Doc']);
+  });
+
+  it('after a document is closed, the focus is back on Doc', async () => {
+    await openDocMenu('Accueil');
+    await layOutMenu();
+    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'RGPD' })));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('RGPD');
+    // Nothing is focused on the main screen while the document covers it.
+    expect(focusMoves()).toEqual(['CGU']);
+    await act(async () => navigationRef.goBack());
+    expect(focusMoves()).toEqual(['CGU', 'Doc']);
+  });
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { MainScreenState, type MainScreenContext } from './main';
 import { platformServices, registerPlatformServices } from './platform/services';
-import { act, fireEvent, renderApp, screen, tapTab, within } from './testing/render';
+import { act, fireEvent, renderApp, screen, tapTab } from './testing/render';
 
 // The tab screens are stand-ins that count how often they are built.
 const mockMounts: Record<string, number> = {};
@@ -62,7 +62,7 @@ describe('main screen', () => {
       expect(screen.getByRole('tab', { name: label, selected: false })).toBeTruthy();
     }
     // "Doc" selects no tab: it is a button that opens a menu, announced as closed.
-    expect(within(screen.getByRole('tablist')).queryByText('Doc')).toBeNull();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /back/i })).toBeNull();

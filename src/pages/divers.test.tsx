@@ -65,7 +65,6 @@ test('each selection of "Divers" makes a new controller and view; "Doc" and a se
 
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doc' })));
   await act(async () => jest.advanceTimersByTime(100));
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' })));
   await tapTab('Divers');
   expect(screen.getByRole('tab', { name: 'Divers', selected: true })).toBeTruthy();
   expect(nativeWebView().props.messagingModuleName).toBe(firstView);

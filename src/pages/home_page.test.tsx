@@ -38,6 +38,16 @@ test('shows the header title, the headline, the paragraph with its line breaks a
   expect(screen.getByText(/^Entrez les dates qui comptent : anniversaire/)).toBeTruthy();
 });
 
+// The title used to come after the content, so TalkBack read it last.
+test('the headings come in reading order: the title, the headline, the cards', async () => {
+  await renderApp();
+  expect(screen.getAllByRole('header').map((heading) => heading.props.children)).toEqual([
+    'Tendrel',
+    'Ne ratez plus jamais un moment important.',
+    ...cardTitles,
+  ]);
+});
+
 test('the cards fade and slide in together over 600 ms, and again when the tab is shown anew', async () => {
   await renderApp();
   const expectHidden = () => {

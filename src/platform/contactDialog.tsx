@@ -83,13 +83,16 @@ export function ContactPickerHost() {
   });
   useEffect(() => {
     showDialog = (request) => {
+      const previous = open.current;
+      // The entry in the history stays while one dialog follows another.
+      const releaseHistory =
+        previous?.releaseHistory ??
+        holdHistoryEntry(() => {
+          if (open.current !== null) close(open.current, null);
+        });
+      open.current = { request, releaseHistory };
       // A dialog still open when another is asked for counts as left without a choice.
-      if (open.current !== null) close(open.current, null);
-      const opening: OpenRequest = {
-        request,
-        releaseHistory: holdHistoryEntry(() => close(opening, null)),
-      };
-      open.current = opening;
+      previous?.request.settle(null);
       setShown(request);
     };
     return () => {

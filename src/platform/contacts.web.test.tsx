@@ -91,10 +91,27 @@ describe('without one, the app’s own dialog', () => {
     });
   }
 
+  function button(label: string): HTMLElement {
+    const found = document.querySelector<HTMLElement>(`[role="button"][aria-label="${label}"]`);
+    if (found === null) throw new Error(`no button "${label}"`);
+    return found;
+  }
+
+  /** Lets the browser's history move back, which the dialog waits for before it answers. */
+  async function historySettles() {
+    await act(async () => jest.advanceTimersByTime(10));
+  }
+
   async function press(label: string) {
-    const button = document.querySelector<HTMLElement>(`[role="button"][aria-label="${label}"]`);
-    if (button === null) throw new Error(`no button "${label}"`);
-    await act(async () => button.click());
+    await act(async () => button(label).click());
+    await historySettles();
+  }
+
+  async function key(target: Element, name: string) {
+    await act(async () => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true }));
+    });
+    await historySettles();
   }
 
   test('gives back what the user typed, with French labels', async () => {
@@ -114,14 +131,72 @@ describe('without one, the app’s own dialog', () => {
 
     const { picked: second } = await open();
     expect(field('Nom').value).toBe('');
-    await press('Enregistrer');
-    await expect(second).resolves.toEqual({ name: '', phone: '' });
+    await press('Annuler');
+    await expect(second).resolves.toBeNull();
+  });
+
+  // Two empty fields used to be saved, and showed an empty "Contact enregistré :" block.
+  test('"Enregistrer" waits for a name; the number may stay empty', async () => {
+    const { picked } = await open();
+    await type('Nom', '  ');
+    expect(button('Enregistrer').getAttribute('aria-disabled')).toBe('true');
+    await key(field('Numéro de téléphone'), 'Enter');
+    expect(document.querySelector('input[aria-label="Nom"]')).not.toBeNull();
+
+    await type('Nom', 'Marc');
+    expect(button('Enregistrer').getAttribute('aria-disabled')).toBeNull();
+    await key(field('Numéro de téléphone'), 'Enter');
+    await expect(picked).resolves.toEqual({ name: 'Marc', phone: '' });
+  });
+
+  test('Escape, even from a field, is no choice', async () => {
+    const { picked } = await open();
+    await type('Nom', 'Zoé');
+    await key(field('Nom'), 'Escape');
+    await expect(picked).resolves.toBeNull();
+    expect(document.querySelector('input[aria-label="Nom"]')).toBeNull();
+  });
+
+  describe('and the browser’s history', () => {
+    // Stands for the navigation's own listener, which must see none of the dialog's moves.
+    const navigationMoves: unknown[] = [];
+    const onNavigationPopState = (event: PopStateEvent) => navigationMoves.push(event.state);
+    beforeEach(() => {
+      window.history.pushState({ id: 'screen' }, '', '/');
+      navigationMoves.length = 0;
+      window.addEventListener('popstate', onNavigationPopState);
+    });
+    afterEach(() => window.removeEventListener('popstate', onNavigationPopState));
+
+    test('the browser’s back closes the dialog without a choice, on the same screen', async () => {
+      const { picked } = await open();
+      await act(async () => window.history.back());
+      await historySettles();
+      await expect(picked).resolves.toBeNull();
+      expect(document.querySelector('input[aria-label="Nom"]')).toBeNull();
+      expect(window.history.state).toEqual({ id: 'screen' });
+      expect(navigationMoves).toEqual([]);
+    });
+
+    test('closed otherwise, the dialog takes its entry away: the next back leaves the screen', async () => {
+      const { picked } = await open();
+      await type('Nom', 'Zoé');
+      await press('Enregistrer');
+      await expect(picked).resolves.toEqual({ name: 'Zoé', phone: '' });
+      expect(navigationMoves).toEqual([]);
+
+      await act(async () => window.history.back());
+      await historySettles();
+      // The navigation hears this back: it was the screen's own entry that was left.
+      expect(navigationMoves).toHaveLength(1);
+    });
   });
 
   test('a second request while the dialog is open leaves the first without a choice', async () => {
     const { picked: first } = await open();
     await type('Nom', 'Zoé');
     const { picked: second } = await open();
+    await historySettles();
     await expect(first).resolves.toBeNull();
     expect(field('Nom').value).toBe('');
     await press('Annuler');
