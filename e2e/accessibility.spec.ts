@@ -79,14 +79,26 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
   },
 ];
 
-for (const { name, open } of screens) {
-  test(`the audit finds nothing on ${name} but the brand colours' contrast`, async ({ page }) => {
-    await page.addInitScript(
-      (contact) => localStorage.setItem('saved_contact', contact),
-      SAVED_CONTACT,
-    );
-    await open(page);
-    expect(await auditBeyondBrandColours(page)).toEqual([]);
+// On the phone, the stack's full-window screens look to axe like an open modal, which lets its
+// page-wide rules (one main landmark, one first-level heading) pass unchecked: a desktop window,
+// where the app keeps to a column, has them checked.
+for (const window of ['phone', 'desktop'] as const) {
+  test.describe(`in a ${window} window`, () => {
+    if (window === 'desktop') {
+      test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false });
+    }
+    for (const { name, open } of screens) {
+      test(`the audit finds nothing on ${name} but the brand colours' contrast`, async ({
+        page,
+      }) => {
+        await page.addInitScript(
+          (contact) => localStorage.setItem('saved_contact', contact),
+          SAVED_CONTACT,
+        );
+        await open(page);
+        expect(await auditBeyondBrandColours(page)).toEqual([]);
+      });
+    }
   });
 }
 

@@ -6,8 +6,14 @@ import type { AxeResults } from 'axe-core';
 // axe's own source, injected into each page: no network at run time.
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** One finding, shaped to read well in a failed assertion. */
-export type Finding = { rule: string; impact: string; target: string; colours?: string };
+/** One finding, shaped to read well in a failed assertion; `framed` when inside an iframe. */
+export type Finding = {
+  rule: string;
+  impact: string;
+  target: string;
+  framed: boolean;
+  colours?: string;
+};
 
 /**
  * The brand's colours, fixed by design even where their contrast is below 4.5:1: the blue accent,
@@ -19,7 +25,16 @@ type ContrastData = { fgColor?: string; bgColor?: string };
 
 /** Runs axe on the page as it stands; every violation, each of its elements a finding. */
 export async function audit(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  // In every frame: the page and the site's page that it shows (another origin, which axe has to
+  // be told to talk to) are audited as one.
+  for (const frame of page.frames()) {
+    if (!(await frame.evaluate(() => 'axe' in window))) await frame.evaluate(axeSource);
+    await frame.evaluate(() =>
+      (window as unknown as { axe: { configure(spec: object): void } }).axe.configure({
+        allowedOrigins: ['<unsafe_all_origins>'],
+      }),
+    );
+  }
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run(): Promise<AxeResults> } }).axe.run(),
   );
@@ -31,6 +46,7 @@ export async function audit(page: Page): Promise<Finding[]> {
         rule: rule.id,
         impact: node.impact ?? rule.impact ?? 'unknown',
         target: node.target.join(' '),
+        framed: node.target.length > 1,
         ...(contrast && { colours: `${contrast.fgColor} on ${contrast.bgColor}` }),
       };
     }),
@@ -43,7 +59,11 @@ export function isBrandContrast(finding: Finding): boolean {
   return finding.colours.split(' on ').some((colour) => BRAND_COLOURS.has(colour));
 }
 
-/** Every finding of the page but the brand colours' contrast, whatever its impact. */
+/**
+ * Every finding of the app's page but the brand colours' contrast, whatever its impact. What lies
+ * inside the site's page that "Divers" frames is the site's, not the app's, and is left out (it
+ * still counts for the page as a whole, such as its first-level heading).
+ */
 export async function auditBeyondBrandColours(page: Page): Promise<Finding[]> {
-  return (await audit(page)).filter((finding) => !isBrandContrast(finding));
+  return (await audit(page)).filter((finding) => !finding.framed && !isBrandContrast(finding));
 }

@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import type { MenuPosition, Size } from './docMenuPosition';
-import { moveFocus, onMenuKeys } from './platform/accessibility';
+import { moveFocus, onMenuKeys, PopupLayer } from './platform/accessibility';
 import { onBackAction } from './platform/backAction';
 import { palette } from './theme';
 
@@ -57,8 +57,8 @@ export function DocMenu({ position, onClose }: Props) {
   };
   return (
     <Portal>
-      {/* A landmark of its own: the screen behind, with its landmarks, is out of reach meanwhile. */}
-      <View role="navigation" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {/* Named after the entry that opened it. */}
+      <PopupLayer label="Doc">
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onClose(null)}
@@ -88,7 +88,7 @@ export function DocMenu({ position, onClose }: Props) {
           {/* Drawn over the entries so that it takes no room: the menu stays 160 high. */}
           <View pointerEvents="none" style={styles.border} />
         </View>
-      </View>
+      </PopupLayer>
     </Portal>
   );
 }

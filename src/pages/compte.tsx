@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
 });
 
 const title = (
-  <Text accessibilityRole="header" style={styles.title}>
+  <Text accessibilityRole="header" aria-level={1} style={styles.title}>
     Mon Compte
   </Text>
 );

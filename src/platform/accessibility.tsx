@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 /** Moves the screen reader's focus (TalkBack's) to `target`. */
 export function moveFocus(target: View | null): void {
@@ -49,6 +49,15 @@ export function useReducedMotion(): boolean | null {
     };
   }, []);
   return reduced;
+}
+
+/** Holds a popup drawn over the whole screen; TalkBack is kept out of the screen behind it. */
+export function PopupLayer({ children }: { label: string; children: ReactNode }) {
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {children}
+    </View>
+  );
 }
 
 /**

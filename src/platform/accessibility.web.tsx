@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 // A View's host instance is its DOM element in the web build.
 const elementOf = (view: View): HTMLElement => view as unknown as HTMLElement;
@@ -68,6 +68,24 @@ export function useReducedMotion(): boolean | null {
     return () => query.removeEventListener('change', listener);
   }, []);
   return reduced;
+}
+
+/**
+ * Holds a popup drawn over the whole screen, named `label`. It is modal: the screen behind it is
+ * inert meanwhile (see `CoveredScreen`).
+ */
+export function PopupLayer({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View
+      role="dialog"
+      aria-modal
+      aria-label={label}
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+    >
+      {children}
+    </View>
+  );
 }
 
 /**
