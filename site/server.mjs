@@ -5,7 +5,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { fileSize, safeFile, sendFile, sendJson, sendNotFound, sendText } from './respond.mjs';
+import { compressedFile } from './compress.mjs';
+import {
+  contentType,
+  fileSize,
+  safeFile,
+  sendFile,
+  sendJson,
+  sendNotFound,
+  sendText,
+} from './respond.mjs';
 
 const SITE_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = path.join(SITE_DIR, 'public');
@@ -44,6 +53,24 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 </html>
 `;
 
+/** A file of the build, compressed when the browser accepts it and its type gains from it. */
+async function sendBuildFile(req, res, file, headers) {
+  const compressed = await compressedFile(file, req.headers['accept-encoding']);
+  if (compressed === null) {
+    await sendFile(res, file, { Vary: 'Accept-Encoding', ...headers });
+    return;
+  }
+  res.writeHead(200, {
+    'Content-Type': contentType(file),
+    'Content-Length': compressed.body.length,
+    'Content-Encoding': compressed.encoding,
+    Vary: 'Accept-Encoding',
+    'X-Content-Type-Options': 'nosniff',
+    ...headers,
+  });
+  res.end(req.method === 'HEAD' ? undefined : compressed.body);
+}
+
 async function handleApp(req, res, distDir) {
   for (const [name, value] of Object.entries(APP_FRAMING)) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -63,10 +90,10 @@ async function handleApp(req, res, distDir) {
     sendNotFound(res);
   } else if (rawPath !== '/' && (await fileSize(file)) !== null) {
     const immutable = rawPath.startsWith('/_expo/static/');
-    await sendFile(res, file, { 'Cache-Control': immutable ? IMMUTABLE : 'no-cache' });
+    await sendBuildFile(req, res, file, { 'Cache-Control': immutable ? IMMUTABLE : 'no-cache' });
   } else if (path.extname(rawPath) === '') {
     // The app's own addresses (/defis, /cgu…) are drawn by the app from index.html.
-    await sendFile(res, index, { 'Cache-Control': 'no-cache' });
+    await sendBuildFile(req, res, index, { 'Cache-Control': 'no-cache' });
   } else {
     sendNotFound(res);
   }

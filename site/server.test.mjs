@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import vm from 'node:vm';
+import zlib from 'node:zlib';
 
 import { sendJson } from './respond.mjs';
 import { startServers } from './server.mjs';
@@ -189,6 +191,44 @@ describe('demo servers', () => {
     ]) {
       const res = await request(base, rawPath, { method });
       assert.equal(res.headers['x-content-type-options'], 'nosniff', `${method} ${rawPath}`);
+    }
+  });
+
+  test('the app server compresses text files for browsers that accept it', async () => {
+    const raw = (rawPath, acceptEncoding) =>
+      new Promise((resolve, reject) => {
+        const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+        http
+          .get(`${servers.appUrl}${rawPath}`, { headers, agent: false }, (res) => {
+            const chunks = [];
+            res.on('data', (chunk) => chunks.push(chunk));
+            res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+          })
+          .on('error', reject);
+      });
+    const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
+    const script = '/_expo/static/js/web/entry-0123abcd.js';
+    const cases = [
+      [script, 'gzip, deflate, br', 'br', 'console.log(1);', 'immutable'],
+      [script, 'gzip', 'gzip', 'console.log(1);', 'immutable'],
+      [script, 'br;q=0, gzip;q=0.5', 'gzip', 'console.log(1);', 'immutable'],
+      [script, '*', 'br', 'console.log(1);', 'immutable'],
+      [script, 'identity', undefined, 'console.log(1);', 'immutable'],
+      [script, undefined, undefined, 'console.log(1);', 'immutable'],
+      ['/defis', 'gzip, br', 'br', '<!doctype html><title>app</title>', 'no-cache'],
+      ['/assets/icons/MaterialIcons.0123abcd.ttf', 'gzip', 'gzip', 'ttf', 'no-cache'],
+      // Pictures are compressed already.
+      ['/assets/tendrel.png', 'gzip, br', undefined, 'png', 'no-cache'],
+    ];
+    for (const [rawPath, accept, encoding, text, caching] of cases) {
+      const label = `${rawPath} ${accept}`;
+      const res = await raw(rawPath, accept);
+      assert.equal(res.headers['content-encoding'], encoding, label);
+      assert.equal(Number(res.headers['content-length']), res.body.length, label);
+      assert.equal(res.headers.vary, 'Accept-Encoding', label);
+      assert.match(res.headers['cache-control'], new RegExp(caching), label);
+      const body = encoding === undefined ? res.body : decode[encoding](res.body);
+      assert.equal(body.toString('utf8'), text, label);
     }
   });
 
