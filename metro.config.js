@@ -17,11 +17,28 @@ const PAPER_ICON_FALLBACKS = new Set([
 ]);
 const PAPER_DIR = `${path.sep}react-native-paper${path.sep}`;
 
+// The icon font ships only the glyphs the code names, cut from the full font when Metro starts.
+let iconFont = null;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_FALLBACKS.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'empty' };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'assetFiles' && resolution.filePaths.includes(iconFont.full)) {
+    return { type: 'assetFiles', filePaths: [iconFont.subset] };
+  }
+  return resolution;
 };
 
-module.exports = config;
+// Each module starts on first use rather than all at once before the first frame: on the phone
+// (Hermes) as on the web, where the first render then starts modules in the slices it renders in.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = async () => {
+  const { FULL_FONT, makeIconFont } = await import('./tools/icon-font.mjs');
+  iconFont = { full: FULL_FONT, subset: await makeIconFont() };
+  return config;
+};

@@ -81,3 +81,94 @@ test('before its script runs, the page draws the home screen where the app then 
   await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeAttached();
   expect(await page.getByText(headline).boundingBox()).toEqual(drawn);
 });
+
+test.describe('the page’s drawing of the first frame, then the app', () => {
+  const cardTitle = 'Je note ce que je ne dois pas oublier';
+
+  test('the largest paint is the first frame’s, and the picture is asked for before the script', async ({
+    page,
+  }) => {
+    await page.addInitScript((title) => {
+      const seen: { lcp: number[]; appRendered: number | null } = { lcp: [], appRendered: null };
+      Object.assign(window, { __seen: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.lcp.push(entry.startTime);
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+      new MutationObserver((_, observer) => {
+        if (document.body?.textContent?.includes(title)) {
+          seen.appRendered = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    }, cardTitle);
+    await page.goto('/');
+    await expect(page.getByText(cardTitle)).toBeVisible();
+    // Let the app's first frames be presented, so that any later candidate would be reported.
+    await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 500)),
+    );
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: { lcp: number[]; appRendered: number } }).__seen,
+    );
+    expect(seen.lcp.length).toBeGreaterThan(0);
+    expect(seen.lcp[seen.lcp.length - 1]).toBeLessThan(seen.appRendered);
+
+    const resources = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+        name: entry.name,
+        start: entry.startTime,
+        end: entry.responseEnd,
+      })),
+    );
+    const picture = resources.filter((entry) => /\/tendrel\.[0-9a-f]+\.png$/.test(entry.name));
+    const script = resources.find((entry) => /\/_expo\/static\/js\/web\/index-/.test(entry.name));
+    // One request: the app shows the picture the page asked for.
+    expect(picture).toHaveLength(1);
+    expect(script).toBeDefined();
+    expect(picture[0].start).toBeLessThan(script!.end);
+  });
+
+  /** Holds the app's script back until `release` is called. */
+  async function holdScript(page: Page) {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a bar entry tapped before the app takes over is the one selected', async ({ page }) => {
+    const release = await holdScript(page);
+    // The page cannot finish loading while its script is held.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.shell-bar')).toBeVisible();
+    await page.locator('.shell-bar [data-tab="1"]').click();
+    release();
+    await expect(page.getByRole('tab', { name: 'Mon Compte' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByText('Ne ratez plus jamais un moment important.')).toHaveCount(0);
+  });
+
+  test('a scroll before the app takes over is kept, header included', async ({ page }) => {
+    const release = await holdScript(page);
+    // The page cannot finish loading while its script is held.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('.shell-bar')).toBeVisible();
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 120);
+    await expect
+      .poll(() => page.locator('.shell-scroll').evaluate((scroller) => scroller.scrollTop))
+      .toBe(120);
+    release();
+    await expect(page.getByText(cardTitle)).toBeAttached();
+    await expect.poll(() => visibleHeaderHeight(page)).toBe(130);
+    const headline = await page
+      .getByText('Ne ratez plus jamais un moment important.')
+      .boundingBox();
+    expect(headline?.y).toBe(270 - 120);
+  });
+});

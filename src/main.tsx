@@ -12,12 +12,18 @@ import {
   useLayoutEffect,
   useRef,
   type ComponentProps,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
@@ -36,7 +42,9 @@ import { AppColumn, appColumn } from './platform/appColumn';
 import { ContactPickerHost } from './platform/contacts';
 import { registerPlatformServices } from './platform/services';
 import { ScreenState, useScreenState } from './screenState';
+import { removeFrame, takeFrameTab } from './startFrame';
 import { appTheme, navigationTheme, palette, pushedScreenOptions } from './theme';
+import { whenIdle } from './whenIdle';
 
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */
 export function main(): void {
@@ -45,6 +53,60 @@ export function main(): void {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The bundler requires each imported module where it is first used (inline requires), so a screen
+// named only inside a function starts its code (and what it imports) on first use. The home
+// screen's code runs at start; the others' starts on first use, or before when the app is idle.
+function onFirstUse<P extends object>(screen: () => ComponentType<P>): ComponentType<P> {
+  return function Screen(props: P) {
+    const Component = screen();
+    return <Component {...props} />;
+  };
+}
+
+const laterScreens = {
+  account: () => AccountPage,
+  divers: () => DiversPage,
+  docMenu: () => DocMenu,
+  contactPicker: () => ContactPickerHost,
+  cgu: () => CGUPage,
+  cgv: () => CGVPage,
+  rgpd: () => RGPDPage,
+  bdd: () => BddPage,
+};
+
+/** Starts the code of every screen but the home screen, one screen per idle period. */
+function startLaterScreens(): void {
+  const screens = Object.values(laterScreens);
+  const next = (index: number) => {
+    if (index < screens.length) {
+      whenIdle(() => {
+        screens[index]();
+        next(index + 1);
+      });
+    }
+  };
+  next(0);
+}
+
+const CGUScreen = onFirstUse(laterScreens.cgu);
+const CGVScreen = onFirstUse(laterScreens.cgv);
+const RGPDScreen = onFirstUse(laterScreens.rgpd);
+const BddScreen = onFirstUse(laterScreens.bdd);
+const AccountScreen = onFirstUse(laterScreens.account);
+const DiversScreen = onFirstUse(laterScreens.divers);
+const DocMenuScreen = onFirstUse(laterScreens.docMenu);
+const ContactPickerScreen = onFirstUse(laterScreens.contactPicker);
+
+/**
+ * Without metrics the safe-area provider draws nothing until it has measured the window, which on
+ * the web is an empty first frame. The web has no insets to know beforehand.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 // Paper draws its own icons with MaterialIcons too, so that one icon font ships.
 const paperSettings = {
@@ -69,8 +131,9 @@ const documentTitle = {
 
 /** The root: theme, navigation stack and `MainScreen` at its bottom. */
 export function MyApp() {
+  useEffect(startLaterScreens, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppColumn>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <NavigationContainer
@@ -87,18 +150,18 @@ export function MyApp() {
                 options={{ headerShown: false, title: APP_TITLE }}
               />
               <Stack.Group screenLayout={pushedScreenLayout}>
-                <Stack.Screen name="CGU" component={CGUPage} options={{ title: 'CGU' }} />
-                <Stack.Screen name="CGV" component={CGVPage} options={{ title: 'CGV' }} />
-                <Stack.Screen name="RGPD" component={RGPDPage} options={{ title: 'RGPD' }} />
+                <Stack.Screen name="CGU" component={CGUScreen} options={{ title: 'CGU' }} />
+                <Stack.Screen name="CGV" component={CGVScreen} options={{ title: 'CGV' }} />
+                <Stack.Screen name="RGPD" component={RGPDScreen} options={{ title: 'RGPD' }} />
                 <Stack.Screen
                   name="Bdd"
-                  component={BddPage}
+                  component={BddScreen}
                   options={{ title: 'Défis disponibles' }}
                 />
               </Stack.Group>
             </Stack.Navigator>
           </NavigationContainer>
-          <ContactPickerHost />
+          <ContactPickerScreen />
         </PaperProvider>
       </AppColumn>
     </SafeAreaProvider>
@@ -151,8 +214,8 @@ export class MainScreenState extends ScreenState {
     // Distinct keys make React build a fresh screen whenever the tab changes.
     MainScreenState._pagesCache ??= [
       <HomePage key="home" />,
-      <AccountPage key="account" />,
-      <DiversPage key="divers" />,
+      <AccountScreen key="account" />,
+      <DiversScreen key="divers" />,
     ];
     return MainScreenState._pagesCache;
   }
@@ -172,6 +235,12 @@ export class MainScreenState extends ScreenState {
 
   constructor(private readonly _context: MainScreenContext) {
     super();
+  }
+
+  // A bar entry tapped on the page's drawing of this screen, before the app took over, counts.
+  protected override initState(): void {
+    const tab = takeFrameTab();
+    if (tab !== null) this._onItemTapped(tab);
   }
 
   get body(): ReactElement {
@@ -244,6 +313,8 @@ export function MainScreen() {
   const state = useScreenState(
     () => new MainScreenState({ navigation, screenMetrics: () => metrics.current }),
   );
+  // The page's drawing of this screen goes in the frame that shows the app's own.
+  useLayoutEffect(removeFrame, []);
   const focused = useIsFocused();
   const menuOpen = state._docMenu !== null;
   useEffect(() => {
@@ -271,7 +342,7 @@ export function MainScreen() {
         />
       </CoveredScreen>
       {state._docMenu !== null && (
-        <DocMenu position={state._docMenu} onClose={state._onDocMenuClosed} />
+        <DocMenuScreen position={state._docMenu} onClose={state._onDocMenuClosed} />
       )}
     </View>
   );

@@ -1,11 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+} from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '../animationDriver';
 import { keyboardScrollable, useReducedMotion } from '../platform/accessibility';
+import { frameScroll } from '../startFrame';
 import { palette } from '../theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -26,6 +34,14 @@ export function HomePage() {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
+  const scroller = useRef<ScrollView>(null);
+  // Where the page's drawing of this screen was scrolled to, read as the app takes over from it.
+  useLayoutEffect(() => {
+    const offset = frameScroll();
+    if (offset === 0) return;
+    scrollY.setValue(offset);
+    scroller.current?.scrollTo({ y: offset, animated: false });
+  }, [scrollY]);
   const [onScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
   );
@@ -37,6 +53,7 @@ export function HomePage() {
       <CollapsingHeader scrollY={scrollY} topInset={insets.top} />
       <Animated.ScrollView
         {...keyboardScrollable}
+        ref={scroller}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical

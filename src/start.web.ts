@@ -1,0 +1,33 @@
+// Expo's own start-up effects run first: among them, the loader of the pieces import() fetches.
+import 'expo';
+import { startTransition } from 'react';
+
+import { afterNextFrame } from './afterNextFrame';
+
+/**
+ * The page draws the home screen's first frame in its own HTML (`public/index.html`). The app's
+ * code is fetched only once that frame, its picture included, is on screen, so that the picture
+ * has the network to itself and the frame the user sees first is the one that stays. The first
+ * render runs as a transition: React renders it in slices and the page answers input meanwhile.
+ */
+export function start(): void {
+  whenFramePainted(() => {
+    import('./main')
+      .then(({ main }) => startTransition(main))
+      .catch((error: unknown) => console.error(error));
+  });
+}
+
+function whenFramePainted(then: () => void): void {
+  const picture = document.querySelector<HTMLImageElement>('img[data-frame-picture]');
+  // No picture: the address is a pushed screen's, which the page does not draw.
+  if (picture === null) {
+    then();
+    return;
+  }
+  // A picture that fails to load must not hold the app back.
+  picture
+    .decode()
+    .catch(() => undefined)
+    .then(() => afterNextFrame(then));
+}

@@ -1,0 +1,14 @@
+// The phone shows no drawing of the first frame before the app: nothing to take over.
+
+/** The bottom bar entry tapped on the drawing of the first frame, if any. */
+export function takeFrameTab(): number | null {
+  return null;
+}
+
+/** How far the drawing of the home screen is scrolled. */
+export function frameScroll(): number {
+  return 0;
+}
+
+/** Removes the drawing of the first frame, once the app has drawn the same screen. */
+export function removeFrame(): void {}

@@ -1,0 +1,26 @@
+// `public/index.html` draws the home screen's first frame over the app's root while the script
+// loads. The app draws the same screen under it, reads what the user did on it (the last bar entry
+// tapped, which the page's own script keeps on `#root`, and the scroll offset), then removes it
+// before the browser paints again.
+
+const frame = () => document.getElementById('first-frame');
+
+/** The bottom bar entry tapped on the drawing of the first frame, if any; read once. */
+export function takeFrameTab(): number | null {
+  const data = document.getElementById('root')?.dataset;
+  const text = data?.frameTab;
+  if (data === undefined || text === undefined) return null;
+  delete data.frameTab;
+  const tab = Number(text);
+  return Number.isInteger(tab) && tab >= 0 ? tab : null;
+}
+
+/** How far the drawing of the home screen is scrolled. */
+export function frameScroll(): number {
+  return Math.max(frame()?.querySelector('.shell-scroll')?.scrollTop ?? 0, 0);
+}
+
+/** Removes the drawing of the first frame, once the app has drawn the same screen. */
+export function removeFrame(): void {
+  frame()?.remove();
+}

@@ -1,0 +1,79 @@
+// The icon font the app ships: MaterialIcons cut down to the glyphs the code names, made when the
+// bundler starts (metro.config.js) with subset-font (HarfBuzz's hb-subset).
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const require = createRequire(import.meta.url);
+const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+const VECTOR_ICONS = path.dirname(require.resolve('@expo/vector-icons/package.json'));
+
+/** The font the icon package ships, and its name-to-code-point map. */
+export const FULL_FONT = path.join(
+  VECTOR_ICONS,
+  'build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+const GLYPH_MAP = path.join(
+  VECTOR_ICONS,
+  'build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
+);
+const OUT_DIR = path.join(ROOT, 'node_modules', '.cache', 'tendrel-icons');
+
+/** @returns {Record<string, number>} */
+export function glyphMap() {
+  return JSON.parse(readFileSync(GLYPH_MAP, 'utf8'));
+}
+
+/** @param {string} dir @returns {string[]} */
+function sourceFiles(dir) {
+  return readdirSync(dir)
+    .sort()
+    .flatMap((name) => {
+      const full = path.join(dir, name);
+      if (statSync(full).isDirectory()) return name === 'testing' ? [] : sourceFiles(full);
+      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
+    });
+}
+
+/**
+ * Every icon name the app's code may use: each quoted word of the shipped sources that names a
+ * MaterialIcons glyph. Names passed through variables and props are caught at the literal that
+ * gives them, so nothing has to be listed by hand; a few words that are also icon names ("menu",
+ * "tab") cost a glyph each.
+ * @param {string} [srcDir]
+ * @returns {string[]}
+ */
+export function usedIconNames(srcDir = path.join(ROOT, 'src')) {
+  const glyphs = glyphMap();
+  const names = new Set();
+  for (const file of sourceFiles(srcDir)) {
+    for (const match of readFileSync(file, 'utf8').matchAll(
+      /(['"`])([a-z0-9]+(?:-[a-z0-9]+)*)\1/g,
+    )) {
+      if (Object.hasOwn(glyphs, match[2])) names.add(match[2]);
+    }
+  }
+  return [...names].sort();
+}
+
+/**
+ * Writes the subset for `names` (once per set of names and font) and returns its path.
+ * @param {string[]} names
+ * @returns {Promise<string>}
+ */
+export async function makeIconFont(names = usedIconNames()) {
+  const glyphs = glyphMap();
+  const full = readFileSync(FULL_FONT);
+  const digest = createHash('sha256').update(full).update(names.join(',')).digest('hex');
+  const out = path.join(OUT_DIR, `MaterialIcons.${digest.slice(0, 16)}.ttf`);
+  if (existsSync(out)) return out;
+  const text = String.fromCodePoint(...names.map((name) => glyphs[name]));
+  const subset = await subsetFont(full, text, { targetFormat: 'truetype' });
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(out, subset);
+  return out;
+}
