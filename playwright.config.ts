@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { findChromium } from './e2e/chromium';
+import { CHROMIUM_FLAGS, findChromium } from './e2e/chromium.mjs';
 import { APP_URL } from './e2e/ports';
 
 export default defineConfig({
@@ -22,13 +22,7 @@ export default defineConfig({
     locale: 'fr-FR',
     launchOptions: {
       executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_FLAGS,
     },
     trace: 'retain-on-failure',
   },

@@ -1,4 +1,4 @@
-// The production web build the benchmark measures, rebuilt only when what goes into it changed.
+// The production builds the benchmark measures, rebuilt only when what goes into it changed.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ const INPUTS = [
   'app.config.ts',
   'index.ts',
   'metro.config.js',
+  'public',
   'babel.config.js',
   'package-lock.json',
 ];
@@ -25,9 +26,9 @@ function filesUnder(root, relative) {
     .flatMap((name) => filesUnder(root, path.join(relative, name)));
 }
 
-/** A digest of the build's inputs and of the site address baked into it. */
-export function inputsDigest(root, siteAddress) {
-  const hash = createHash('sha256').update(`SITE_ADDRESS=${siteAddress}\n`);
+/** A digest of the build's inputs, its platform and the site address baked into it. */
+export function inputsDigest(root, siteAddress, platform = 'web') {
+  const hash = createHash('sha256').update(`SITE_ADDRESS=${siteAddress}\nplatform=${platform}\n`);
   for (const file of INPUTS.flatMap((input) => filesUnder(root, input))) {
     hash
       .update(`${file}\n`)
@@ -37,15 +38,15 @@ export function inputsDigest(root, siteAddress) {
   return hash.digest('hex');
 }
 
-/** Builds the web app into `outDir` for `siteAddress`, unless the build there is current. */
-export function ensureBuild(root, outDir, siteAddress) {
-  const digest = inputsDigest(root, siteAddress);
+/** Builds the app for `platform` into `outDir` for `siteAddress`, unless the build there is current. */
+export function ensureBuild(root, outDir, siteAddress, platform = 'web') {
+  const digest = inputsDigest(root, siteAddress, platform);
   const stampFile = path.join(outDir, STAMP);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
     return { rebuilt: false };
   }
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress },
     stdio: ['ignore', 'ignore', 'inherit'],

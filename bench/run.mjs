@@ -1,41 +1,41 @@
-// npm run bench: the catalogue at scale, start-up, the home animation and the bundle, measured in
-// headless Chromium against the production web build. Prints one table and writes
-// bench/results.json. Options: --runs N (at least 5, the default); --profile (writes CPU profiles
-// of the 10,000-scenario opening and of the start-up to bench/profiles/); --only PARTS, a comma
-// list of start-up (with the home entrance), catalogue, scroll (the bundle is always measured).
-import { Buffer } from 'node:buffer';
-import { accessSync, constants, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// npm run bench: the catalogue at scale, start-up as a user feels it, the home animation, Lighthouse
+// and the bundles, measured in headless Chromium against the production web build (and the size of
+// the Android one). Prints one table and writes bench/results.json. Options: --runs N (at least 5,
+// the default); --profile (writes CPU profiles of the 10,000-scenario opening and of the start-up
+// to bench/profiles/); --only PARTS, a comma list of start-up (with the home entrance), catalogue,
+// scroll, lighthouse (the bundles are always measured).
+import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.mjs';
 import { startServers } from '../site/server.mjs';
 import { ensureBuild } from './build.mjs';
 import { bundleReport } from './bundle.mjs';
+import { lighthouseRun } from './lighthouse.mjs';
 import { benchSite, TITLE_PREFIX } from './site.mjs';
 import { figure } from './stats.mjs';
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist-bench');
-const STATIC_DIST = path.join(ROOT, 'dist-bench-static');
+const ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
+// The baseline pages, served beside the build by the same server.
+const BASELINES = '_bench';
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
 const PROFILES = path.join(ROOT, 'bench', 'profiles');
 
 const HOST = '127.0.0.1';
-const PORTS = { app: 18680, site: 18681, staticApp: 18682, staticSite: 18683 };
+const PORTS = { app: 18680, site: 18681 };
 const SITE_ADDRESS = `http://${HOST}:${PORTS.site}`;
 
 const VIEWPORT = { width: 390, height: 844 };
-const CHROMIUM_FLAGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--enable-precise-memory-info',
-];
+const BENCH_FLAGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info'];
+// As Lighthouse's phone: the CPU four times slower.
+const CPU_SLOWDOWN = 4;
+const LIGHTHOUSE_RUNS = 3;
 
 const HEADLINE = 'Ne ratez plus jamais un moment important.';
 // Drawn by the app's first render only (the page's start-up drawing has no cards).
@@ -48,32 +48,21 @@ const SCROLL_CARDS = 1000;
 const SCROLL_STEP_PX = 600;
 const SETTLE_MS = 1000;
 
-const { values: options } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '5' },
-    profile: { type: 'boolean', default: false },
-    only: { type: 'string', default: 'start-up,catalogue,scroll' },
-  },
-});
-const PARTS = new Set(options.only.split(','));
-const RUNS = Number(options.runs);
-if (!Number.isInteger(RUNS) || RUNS < 5) throw new Error('--runs takes a whole number, 5 or more.');
+const ALL_PARTS = 'start-up,catalogue,scroll,lighthouse';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const names = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of names) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // Not in this folder: look further along PATH.
-      }
-    }
+function parseOptions() {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '5' },
+      profile: { type: 'boolean', default: false },
+      only: { type: 'string', default: ALL_PARTS },
+    },
+  });
+  const runs = Number(values.runs);
+  if (!Number.isInteger(runs) || runs < 5) {
+    throw new Error('--runs takes a whole number, 5 or more.');
   }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  return { runs, profile: values.profile, parts: new Set(values.only.split(',')) };
 }
 
 /**
@@ -82,13 +71,16 @@ function findChromium() {
  */
 function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
   localStorage.setItem('saved_contact', contact);
-  const bench = { longTasks: [], frames: [], painted: {}, pushAt: null };
+  const bench = { longTasks: [], lcp: [], frames: [], painted: {}, pushAt: null, tapAt: null };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lcp.push(entry.startTime);
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const tick = () => {
     const now = performance.now();
     bench.frames.push(now);
@@ -99,6 +91,9 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
     if (bench.pushAt === null && event.target.closest?.('[aria-label="Accès développeur"]')) {
       bench.pushAt = performance.now();
     }
+    if (bench.tapAt === null && event.target.textContent?.trim() === 'Mon Compte') {
+      bench.tapAt = performance.now();
+    }
   };
   document.addEventListener('pointerup', onTap, true);
   document.addEventListener('click', onTap, true);
@@ -108,6 +103,9 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
     headline: hasHeadline,
     homeCards: () => document.body?.textContent.includes(cardTitle),
     firstCard: () => document.querySelector(`[aria-label^="${titlePrefix}"]`) !== null,
+    accountSelected: () =>
+      document.querySelector('[role="tab"][aria-label="Mon Compte"][aria-selected="true"]') !==
+      null,
   };
   const check = () => {
     for (const [name, found] of Object.entries(watches)) {
@@ -122,7 +120,12 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
   };
   const observer = new MutationObserver(check);
   const observe = () =>
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributeFilter: ['aria-selected'],
+    });
   observe();
   /** Watches for the headline to be drawn again, under `name`. */
   bench.watchHeadline = (name) => {
@@ -145,7 +148,14 @@ function framesBetween(frames, from, to) {
   return { count: inside.length, longestGap };
 }
 
-async function newPage(browser, { frameWindowMs = 0 } = {}) {
+/** The long tasks' time past 50 ms each, of those that start from `from` until `to`. */
+function blockingTime(tasks, from, to) {
+  return tasks
+    .filter((task) => task.start >= from && task.start < to)
+    .reduce((sum, task) => sum + Math.max(0, task.duration - LONG_TASK_MS), 0);
+}
+
+async function newPage(browser, { frameWindowMs = 0, cpuSlowdown = 1 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(probe, {
     contact: SAVED_CONTACT,
@@ -157,6 +167,7 @@ async function newPage(browser, { frameWindowMs = 0 } = {}) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  if (cpuSlowdown !== 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { context, page, cdp };
 }
 
@@ -193,57 +204,89 @@ async function saveProfile(cdp, name) {
   writeFileSync(path.join(PROFILES, `${name}.cpuprofile`), JSON.stringify(profile));
 }
 
-/** Start-up of the app and of the static page of the same weight, and the home cards' entrance. */
-async function startUpRun(browser, urls, run) {
-  const baseline = await newPage(browser);
-  await baseline.page.goto(urls.staticApp);
-  const staticHeadline = await painted(baseline.page, 'headline');
-  const staticFirstPaint = await firstContentfulPaint(baseline.page);
-  await baseline.context.close();
-  const parsed = await newPage(browser);
-  await parsed.page.goto(`${urls.staticApp}/parse.html`);
-  const parseOnlyHeadline = await painted(parsed.page, 'headline');
+function lastLargestPaint(page) {
+  return page.evaluate(() => window.__bench.lcp.at(-1) ?? null);
+}
+
+function waitUntil(page, time) {
+  return page.waitForFunction((t) => performance.now() > t, time, { polling: 100 });
+}
+
+/**
+ * Start-up as a user feels it, with the CPU four times slower: the largest paint of the app left
+ * alone and of its first frame on a page of its own (no script); the time until a tap on "Mon
+ * Compte", made as soon as the bar shows, is handled (its tab selected), against the bundle fetched
+ * and parsed but not run; and the blocking time from the first paint until then.
+ */
+async function feltRun(browser, urls, run, profile) {
+  const slow = { cpuSlowdown: CPU_SLOWDOWN };
+  const frame = await newPage(browser, slow);
+  await frame.page.goto(`${urls.app}/${BASELINES}/frame.html`);
+  const frameHeadline = await painted(frame.page, 'headline');
+  await waitUntil(frame.page, frameHeadline + 1000);
+  const frameLcp = await lastLargestPaint(frame.page);
+  await frame.context.close();
+
+  const parsed = await newPage(browser, slow);
+  await parsed.page.goto(`${urls.app}/${BASELINES}/parse.html`);
+  const parseOnly = await painted(parsed.page, 'headline');
   await parsed.context.close();
 
+  const still = await newPage(browser, slow);
+  const profiling = profile && run === 0;
+  if (profiling) await startProfile(still.cdp);
+  await still.page.goto(urls.app);
+  const appRendered = await painted(still.page, 'homeCards');
+  await waitUntil(still.page, appRendered + 1500);
+  if (profiling) await saveProfile(still.cdp, 'start-up');
+  const lcp = await lastLargestPaint(still.page);
+  await still.context.close();
+
+  const tapped = await newPage(browser, slow);
+  await tapped.page.goto(urls.app, { waitUntil: 'commit' });
+  // The page's drawing of the bar, or the app's own if it is there already.
+  await tapped.page.getByText('Mon Compte', { exact: true }).first().click();
+  const handled = await painted(tapped.page, 'accountSelected');
+  const { longTasks, tapAt } = await tapped.page.evaluate(() => window.__bench);
+  const firstPaint = await firstContentfulPaint(tapped.page);
+  await tapped.context.close();
+  return {
+    lcp,
+    frameLcp,
+    appRendered,
+    handled,
+    tapAt,
+    parseOnly,
+    firstPaint,
+    blockingTime: blockingTime(longTasks, firstPaint, handled),
+    longTasks: longTasks.filter((t) => t.start < handled).map((t) => t.duration),
+  };
+}
+
+/** The home cards' entrance, at start and on coming back to Accueil, against as long an idle time. */
+async function entranceRun(browser, urls) {
   const app = await newPage(browser, { frameWindowMs: 10_000 });
-  const profiling = options.profile && run === 0;
-  if (profiling) await startProfile(app.cdp);
   await app.page.goto(urls.app);
-  const headline = await painted(app.page, 'headline');
-  // The page draws the headline before the app runs; the cards' entrance starts in the frame that
-  // paints the app's first render. The same length of time a second later, with nothing moving, is
-  // its baseline.
+  // The cards' entrance starts in the frame that paints the app's first render. The same length of
+  // time a second later, with nothing moving, is its baseline.
   const appRendered = await painted(app.page, 'homeCards');
   const idleFrom = appRendered + ENTRANCE_MS + 1000;
-  await app.page.waitForFunction((t) => performance.now() > t, idleFrom + ENTRANCE_MS, {
-    polling: 100,
-  });
-  if (profiling) await saveProfile(app.cdp, 'start-up');
-  const firstPaint = await firstContentfulPaint(app.page);
+  await waitUntil(app.page, idleFrom + ENTRANCE_MS);
   // The entrance plays again each time the home tab is chosen anew.
   await app.page.getByRole('tab', { name: 'Mon Compte' }).click();
   await app.page.getByText(HEADLINE).waitFor({ state: 'detached' });
   await app.page.evaluate(() => window.__bench.watchHeadline('headlineAgain'));
   await app.page.getByRole('tab', { name: 'Accueil' }).click();
   const again = await painted(app.page, 'headlineAgain');
-  await app.page.waitForFunction((t) => performance.now() > t, again + ENTRANCE_MS, {
-    polling: 100,
-  });
+  await waitUntil(app.page, again + ENTRANCE_MS);
   const { longTasks, frames } = await app.page.evaluate(() => window.__bench);
   await app.context.close();
   return {
-    headline,
-    appRendered,
-    staticHeadline,
-    parseOnlyHeadline,
-    firstPaint,
-    staticFirstPaint,
     entranceLongTasks: longTasksBetween(longTasks, appRendered, appRendered + ENTRANCE_MS).length,
     idleLongTasks: longTasksBetween(longTasks, idleFrom, idleFrom + ENTRANCE_MS).length,
     entranceAgainLongTasks: longTasksBetween(longTasks, again, again + ENTRANCE_MS).length,
     entranceFrames: framesBetween(frames, appRendered, appRendered + ENTRANCE_MS),
     idleFrames: framesBetween(frames, idleFrom, idleFrom + ENTRANCE_MS),
-    startUpLongTasks: longTasks.filter((t) => t.start < headline).map((t) => t.duration),
   };
 }
 
@@ -280,7 +323,7 @@ async function settledList(page) {
 }
 
 /** Opens the list as a user would: the account tab, then "Accès développeur". */
-async function openList(browser, site, count, { profileAs, timeBareDecode = false } = {}) {
+async function openList(browser, urls, site, count, { profileAs, timeBareDecode = false } = {}) {
   const session = await newPage(browser);
   const { page, cdp } = session;
   site.count = count;
@@ -332,12 +375,12 @@ function ownDecode(page) {
   });
 }
 
-async function catalogueRun(browser, site, run) {
-  const small = await openList(browser, site, 10);
+async function catalogueRun(browser, urls, site, run, profile) {
+  const small = await openList(browser, urls, site, 10);
   await small.session.context.close();
 
-  const large = await openList(browser, site, 10_000, {
-    profileAs: options.profile && run === 0 ? 'open-10000' : undefined,
+  const large = await openList(browser, urls, site, 10_000, {
+    profileAs: profile && run === 0 ? 'open-10000' : undefined,
     timeBareDecode: true,
   });
   const heapAfter = await heapAfterGc(large.session.cdp);
@@ -363,8 +406,8 @@ async function catalogueRun(browser, site, run) {
 }
 
 /** A scripted scroll to the end of a 1,000-card list, then as long a time with nothing to do. */
-async function scrollRun(browser, site) {
-  const list = await openList(browser, site, SCROLL_CARDS);
+async function scrollRun(browser, urls, site) {
+  const list = await openList(browser, urls, site, SCROLL_CARDS);
   const { page } = list.session;
   const scroll = await page.evaluate(
     ({ prefix, step, last }) =>
@@ -406,42 +449,54 @@ async function scrollRun(browser, site) {
 }
 
 /**
- * The static pages of the start-up baseline, beside the build: index.html loads a do-nothing script
- * of the bundle's byte count, parse.html the bundle itself behind `if (false)` (parsed, never run),
- * each before a headline, so that its paint waits for the script as the app's does.
+ * The start-up baselines, served beside the build: frame.html is the build's own page without any
+ * script (its first frame alone); parse.html loads every script of the build, the page's own first,
+ * each behind `if (false)` (fetched and parsed, never run), before a headline, so that its paint
+ * waits for them as the app's start does. Returns the scripts the page itself loads.
  */
-function writeStaticPages() {
+function writeBaselinePages() {
   const index = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  const scripts = [...index.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)];
-  if (scripts.length !== 1) throw new Error('Expected one script in the web build’s index.html.');
-  const bundle = readFileSync(path.join(DIST, scripts[0][1]), 'utf8');
-  const bytes = Buffer.byteLength(bundle);
-  const open = '/* ';
-  const close = ' */\n';
-  const pages = {
-    'index.html': ['blank.js', open + ' '.repeat(bytes - open.length - close.length) + close],
-    'parse.html': ['parse-only.js', `if (false) {\n${bundle}\n}\n`],
-  };
-  const scriptDir = '/_expo/static/js/web/';
-  rmSync(STATIC_DIST, { recursive: true, force: true });
-  mkdirSync(path.join(STATIC_DIST, scriptDir), { recursive: true });
-  for (const [page, [script, text]] of Object.entries(pages)) {
-    writeFileSync(path.join(STATIC_DIST, scriptDir, script), text);
-    // A page of its own, not the build's index.html, which draws the home screen before its script.
-    const html =
-      '<!doctype html><html lang="fr"><head><meta charset="utf-8" />' +
+  const scripts = [...index.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('The web build’s index.html loads no script.');
+  const jsDir = '/_expo/static/js/web';
+  const chunks = readdirSync(path.join(DIST, jsDir))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${jsDir}/${name}`)
+    .filter((src) => !scripts.includes(src));
+  const dir = path.join(DIST, BASELINES);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(
+    path.join(dir, 'frame.html'),
+    index.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ''),
+  );
+  const parseOnly = [...scripts, ...chunks].map((src, i) => {
+    const bundle = readFileSync(path.join(DIST, src), 'utf8');
+    writeFileSync(path.join(dir, `parse-only-${i}.js`), `if (false) {\n${bundle}\n}\n`);
+    return `<script src="/${BASELINES}/parse-only-${i}.js"></script>`;
+  });
+  writeFileSync(
+    path.join(dir, 'parse.html'),
+    '<!doctype html><html lang="fr"><head><meta charset="utf-8" />' +
       '<meta name="viewport" content="width=device-width, initial-scale=1" /></head><body>' +
-      `<script src="${scriptDir}${script}"></script>` +
-      `<h1 style="font: bold 26px sans-serif">${HEADLINE}</h1></body></html>`;
-    writeFileSync(path.join(STATIC_DIST, page), html);
-  }
-  return bytes;
+      `${parseOnly.join('')}<h1 style="font: bold 26px sans-serif">${HEADLINE}</h1></body></html>`,
+  );
+  return { scripts };
+}
+
+/** The Hermes bytecode bundle of the Android build. */
+function hermesBundle() {
+  const dir = path.join(ANDROID_DIST, '_expo', 'static', 'js', 'android');
+  const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  if (file === undefined) throw new Error(`No Hermes bundle in ${dir}.`);
+  return { file, bytes: statSync(path.join(dir, file)).size };
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(1)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const count = (value) => String(value);
+const score = (value) => value.toFixed(2);
 
 function formatRow(row, format) {
   const runs = row.runs.length > 1 ? ` (${row.runs.map(format).join(', ')})` : '';
@@ -465,233 +520,377 @@ function printTable(rows) {
   for (const row of rows) console.log(line(row));
 }
 
-const site = benchSite();
-const build = ensureBuild(ROOT, DIST, SITE_ADDRESS);
-console.log(build.rebuilt ? `Built dist-bench in ${build.seconds} s.` : 'Reusing dist-bench.');
-const bundleBytes = writeStaticPages();
-const servers = await startServers({
-  appPort: PORTS.app,
-  sitePort: PORTS.site,
-  host: HOST,
-  distDir: DIST,
-  extraRoutes: [site.route],
-});
-const staticServers = await startServers({
-  appPort: PORTS.staticApp,
-  sitePort: PORTS.staticSite,
-  host: HOST,
-  distDir: STATIC_DIST,
-});
-if (servers.siteUrl !== SITE_ADDRESS) throw new Error(`The site is at ${servers.siteUrl}.`);
-const urls = { app: servers.appUrl, staticApp: staticServers.appUrl };
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: CHROMIUM_FLAGS,
-});
-const chromiumVersion = browser.version();
-
-const loadBefore = os.loadavg();
-const started = Date.now();
-const startUps = [];
-const catalogues = [];
-const scrolls = [];
-try {
-  // The browser's first pages pay for its own start (caches, compilers): one round, not counted.
-  await startUpRun(browser, urls, -1);
-  if (PARTS.has('catalogue')) await catalogueRun(browser, site, -1);
-  for (let run = 0; run < RUNS; run++) {
-    if (PARTS.has('start-up')) startUps.push(await startUpRun(browser, urls, run));
-    if (PARTS.has('catalogue')) catalogues.push(await catalogueRun(browser, site, run));
-    if (PARTS.has('scroll')) scrolls.push(await scrollRun(browser, site));
-    console.log(`Run ${run + 1} of ${RUNS} done.`);
+/** The runs of every part asked for, after one warm-up round, and Lighthouse's. */
+async function measure(options, urls, site) {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: BENCH_FLAGS,
+  });
+  const results = {
+    chromium: browser.version(),
+    startUps: [],
+    entrances: [],
+    catalogues: [],
+    scrolls: [],
+    lighthouse: [],
+  };
+  const { parts } = options;
+  try {
+    // The browser's first pages pay for its own start (caches, compilers): one round, not counted.
+    await entranceRun(browser, urls);
+    if (parts.has('start-up')) await feltRun(browser, urls, -1, false);
+    if (parts.has('catalogue')) await catalogueRun(browser, urls, site, -1, false);
+    for (let run = 0; run < options.runs; run++) {
+      if (parts.has('start-up')) {
+        results.startUps.push(await feltRun(browser, urls, run, options.profile));
+        results.entrances.push(await entranceRun(browser, urls));
+      }
+      if (parts.has('catalogue')) {
+        results.catalogues.push(await catalogueRun(browser, urls, site, run, options.profile));
+      }
+      if (parts.has('scroll')) results.scrolls.push(await scrollRun(browser, urls, site));
+      console.log(`Run ${run + 1} of ${options.runs} done.`);
+    }
+  } finally {
+    await browser.close();
   }
-} finally {
-  await browser.close();
-  await servers.close();
-  await staticServers.close();
+  if (parts.has('lighthouse')) {
+    // Its first run on a freshly started server and browser runs slow: one more, not counted.
+    await lighthouseRun(`${urls.app}/`, findChromium(), CHROMIUM_FLAGS);
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+      results.lighthouse.push(await lighthouseRun(`${urls.app}/`, findChromium(), CHROMIUM_FLAGS));
+      console.log(`Lighthouse run ${run + 1} of ${LIGHTHOUSE_RUNS} done.`);
+    }
+  }
+  return results;
 }
 
-const bundle = bundleReport(DIST);
-const pick = (list, key) => list.map((r) => r[key]);
-// The parts measured (all but those left out with --only) each give their rows.
-const specs = [
-  [
-    {
-      name: 'Decode and parse, 10,000 scenarios',
-      runs: pick(catalogues, 'decodeOwn'),
-      baselineRuns: pick(catalogues, 'decodeBare'),
-      baselineLabel: 'bare',
-      limit: 1.25,
-      compare: 'ratio',
-      target: 'ratio ≤ 1.25',
-    },
-    ms,
-  ],
-  [
-    {
-      name: 'Time to the first card, N = 10,000',
-      runs: pick(catalogues, 'firstCardLarge'),
-      baselineRuns: pick(catalogues, 'firstCardSmall'),
-      baselineLabel: 'N = 10',
-      limit: 2,
-      compare: 'ratio',
-      target: 'ratio ≤ 2',
-    },
-    ms,
-  ],
-  [
-    {
-      name: 'Cards mounted before any scroll, N = 10,000',
-      runs: pick(catalogues, 'mounted'),
-      baselineRuns: pick(catalogues, 'visible'),
-      baselineLabel: 'visible',
-      limit: 2,
-      compare: 'ratio',
-      target: '≤ 2 × visible',
-    },
-    count,
-  ],
-  [
-    {
-      name: 'Photos requested before any scroll, N = 10,000',
-      runs: pick(catalogues, 'photos'),
-      baselineRuns: pick(catalogues, 'visible'),
-      baselineLabel: 'visible',
-      limit: 2,
-      compare: 'ratio',
-      target: '≤ 2 × visible',
-    },
-    count,
-  ],
-  [
-    {
-      name: `Long tasks > ${LONG_TASK_MS} ms, scroll through ${SCROLL_CARDS} cards`,
-      runs: pick(scrolls, 'longTasks'),
-      baselineRuns: pick(scrolls, 'idleLongTasks'),
-      baselineLabel: 'idle',
-      limit: 0,
-      compare: 'value',
-      target: 'none',
-    },
-    count,
-  ],
-  [
-    {
-      name: 'JS heap growth, 10,000 scenarios loaded',
-      runs: pick(catalogues, 'heapGrowth'),
-      baselineRuns: pick(catalogues, 'body'),
-      baselineLabel: 'body',
-      limit: 4,
-      compare: 'ratio',
-      target: '≤ 4 × body',
-    },
-    mb,
-  ],
-  [
-    {
-      name: 'Start-up to the home headline painted',
-      runs: pick(startUps, 'headline'),
-      baselineRuns: pick(startUps, 'staticHeadline'),
-      baselineLabel: 'static page',
-      limit: 1.5,
-      compare: 'ratio',
-      target: 'ratio ≤ 1.5',
-    },
-    ms,
-  ],
-  [
-    {
-      name: 'Start-up to the app’s first render, against the bundle parsed but not run',
-      runs: pick(startUps, 'appRendered'),
-      baselineRuns: pick(startUps, 'parseOnlyHeadline'),
-      baselineLabel: 'parsed only',
-      limit: null,
-      compare: 'ratio',
-      target: 'for reading',
-    },
-    ms,
-  ],
-  [
-    {
-      name: `Long tasks > ${LONG_TASK_MS} ms, home cards’ entrance at start`,
-      runs: pick(startUps, 'entranceLongTasks'),
-      baselineRuns: pick(startUps, 'idleLongTasks'),
-      baselineLabel: 'idle',
-      limit: 0,
-      compare: 'value',
-      target: 'none',
-    },
-    count,
-  ],
-  [
-    {
-      name: `Long tasks > ${LONG_TASK_MS} ms, entrance on coming back to Accueil`,
-      runs: pick(startUps, 'entranceAgainLongTasks'),
-      baselineRuns: pick(startUps, 'idleLongTasks'),
-      baselineLabel: 'idle',
-      limit: 0,
-      compare: 'value',
-      target: 'none',
-    },
-    count,
-  ],
-  [
-    {
-      name: 'JS bundle, gzipped',
-      runs: [bundle.jsGzipBytes],
-      limit: 400 * 1024,
-      compare: 'value',
-      target: '≤ 400 KB',
-    },
-    kb,
-  ],
-  [
-    {
-      name: 'Icon fonts',
-      runs: [bundle.iconFonts.length],
-      limit: 1,
-      compare: 'value',
-      target: 'one',
-    },
-    count,
-  ],
-  [
-    {
-      name: 'Header picture',
-      runs: [bundle.headerPicture?.bytes ?? Infinity],
-      limit: 150 * 1024,
-      compare: 'value',
-      target: '≤ 150 KB',
-    },
-    kb,
-  ],
-];
-const figures = specs
-  .filter(([spec]) => spec.runs.length > 0)
-  .map(([spec, format]) => [figure(spec), format]);
+async function main() {
+  const options = parseOptions();
+  const site = benchSite();
+  for (const [dir, platform] of [
+    [DIST, 'web'],
+    [ANDROID_DIST, 'android'],
+  ]) {
+    const build = ensureBuild(ROOT, dir, SITE_ADDRESS, platform);
+    const name = path.basename(dir);
+    console.log(build.rebuilt ? `Built ${name} in ${build.seconds} s.` : `Reusing ${name}.`);
+  }
+  const entry = writeBaselinePages();
+  const servers = await startServers({
+    appPort: PORTS.app,
+    sitePort: PORTS.site,
+    host: HOST,
+    distDir: DIST,
+    extraRoutes: [site.route],
+  });
+  const loadBefore = os.loadavg();
+  const started = Date.now();
+  let results;
+  try {
+    if (servers.siteUrl !== SITE_ADDRESS) throw new Error(`The site is at ${servers.siteUrl}.`);
+    results = await measure(options, { app: servers.appUrl }, site);
+  } finally {
+    await servers.close();
+  }
+  report(options, results, entry, {
+    loadBefore,
+    seconds: Math.round((Date.now() - started) / 1000),
+  });
+}
 
-printTable(figures.map(([row, format]) => formatRow(row, format)));
-console.log('\nWeb build assets:');
-for (const asset of bundle.assets) console.log(`  ${kb(asset.bytes).padStart(10)}  ${asset.file}`);
+/** Prints the table and writes bench/results.json. */
+function report(options, results, entry, run) {
+  const { startUps, entrances, catalogues, scrolls, lighthouse } = results;
+  const bundle = bundleReport(DIST);
+  const entryJs = bundle.js.filter((file) => entry.scripts.includes(`/${file.file}`));
+  const hermes = hermesBundle();
+  const pick = (list, key) => list.map((r) => r[key]);
+  // The parts measured (all but those left out with --only) each give their rows.
+  const specs = [
+    [
+      {
+        name: 'Decode and parse, 10,000 scenarios',
+        runs: pick(catalogues, 'decodeOwn'),
+        baselineRuns: pick(catalogues, 'decodeBare'),
+        baselineLabel: 'bare',
+        limit: 1.25,
+        compare: 'ratio',
+        target: 'ratio ≤ 1.25',
+      },
+      ms,
+    ],
+    [
+      {
+        name: 'Time to the first card, N = 10,000',
+        runs: pick(catalogues, 'firstCardLarge'),
+        baselineRuns: pick(catalogues, 'firstCardSmall'),
+        baselineLabel: 'N = 10',
+        limit: 2,
+        compare: 'ratio',
+        target: 'ratio ≤ 2',
+      },
+      ms,
+    ],
+    [
+      {
+        name: 'Cards mounted before any scroll, N = 10,000',
+        runs: pick(catalogues, 'mounted'),
+        baselineRuns: pick(catalogues, 'visible'),
+        baselineLabel: 'visible',
+        limit: 2,
+        compare: 'ratio',
+        target: '≤ 2 × visible',
+      },
+      count,
+    ],
+    [
+      {
+        name: 'Photos requested before any scroll, N = 10,000',
+        runs: pick(catalogues, 'photos'),
+        baselineRuns: pick(catalogues, 'visible'),
+        baselineLabel: 'visible',
+        limit: 2,
+        compare: 'ratio',
+        target: '≤ 2 × visible',
+      },
+      count,
+    ],
+    [
+      {
+        name: `Long tasks > ${LONG_TASK_MS} ms, scroll through ${SCROLL_CARDS} cards`,
+        runs: pick(scrolls, 'longTasks'),
+        baselineRuns: pick(scrolls, 'idleLongTasks'),
+        baselineLabel: 'idle',
+        limit: 0,
+        compare: 'value',
+        target: 'none',
+      },
+      count,
+    ],
+    [
+      {
+        name: 'JS heap growth, 10,000 scenarios loaded',
+        runs: pick(catalogues, 'heapGrowth'),
+        baselineRuns: pick(catalogues, 'body'),
+        baselineLabel: 'body',
+        limit: 4,
+        compare: 'ratio',
+        target: '≤ 4 × body',
+      },
+      mb,
+    ],
+    [
+      {
+        name: `Largest paint, home (CPU ${CPU_SLOWDOWN}× slower)`,
+        runs: pick(startUps, 'lcp'),
+        baselineRuns: pick(startUps, 'frameLcp'),
+        baselineLabel: 'first frame alone',
+        limit: 1.25,
+        compare: 'ratio',
+        target: 'ratio ≤ 1.25',
+      },
+      ms,
+    ],
+    [
+      {
+        name: `Tap on "Mon Compte" handled (CPU ${CPU_SLOWDOWN}× slower)`,
+        runs: pick(startUps, 'handled'),
+        baselineRuns: pick(startUps, 'parseOnly'),
+        baselineLabel: 'fetched and parsed only',
+        limit: 3.5,
+        compare: 'ratio',
+        target: 'ratio ≤ 3.5',
+      },
+      ms,
+    ],
+    [
+      {
+        name: `Blocking time, first paint to that tap handled (CPU ${CPU_SLOWDOWN}× slower)`,
+        runs: pick(startUps, 'blockingTime'),
+        limit: 200,
+        compare: 'value',
+        target: '< 200 ms',
+      },
+      ms,
+    ],
+    [
+      {
+        name: 'Lighthouse performance, home (mobile)',
+        runs: pick(lighthouse, 'performance'),
+        limit: 0.9,
+        compare: 'at least',
+        target: '≥ 0.90',
+      },
+      score,
+    ],
+    [
+      {
+        name: 'Lighthouse accessibility, home',
+        runs: pick(lighthouse, 'accessibility'),
+        limit: 0.95,
+        compare: 'at least',
+        target: '≥ 0.95',
+      },
+      score,
+    ],
+    [
+      {
+        name: 'Lighthouse best practices, home',
+        runs: pick(lighthouse, 'bestPractices'),
+        limit: 0.95,
+        compare: 'at least',
+        target: '≥ 0.95',
+      },
+      score,
+    ],
+    [
+      {
+        name: 'Lighthouse largest contentful paint',
+        runs: pick(lighthouse, 'lcp'),
+        limit: 2500,
+        compare: 'value',
+        target: '< 2.5 s',
+      },
+      ms,
+    ],
+    [
+      {
+        name: 'Lighthouse total blocking time',
+        runs: pick(lighthouse, 'tbt'),
+        limit: 200,
+        compare: 'value',
+        target: '< 200 ms',
+      },
+      ms,
+    ],
+    [
+      {
+        name: `Long tasks > ${LONG_TASK_MS} ms, home cards’ entrance at start`,
+        runs: pick(entrances, 'entranceLongTasks'),
+        baselineRuns: pick(entrances, 'idleLongTasks'),
+        baselineLabel: 'idle',
+        limit: 0,
+        compare: 'value',
+        target: 'none',
+      },
+      count,
+    ],
+    [
+      {
+        name: `Long tasks > ${LONG_TASK_MS} ms, entrance on coming back to Accueil`,
+        runs: pick(entrances, 'entranceAgainLongTasks'),
+        baselineRuns: pick(entrances, 'idleLongTasks'),
+        baselineLabel: 'idle',
+        limit: 0,
+        compare: 'value',
+        target: 'none',
+      },
+      count,
+    ],
+    [
+      {
+        name: 'JS bundle, gzipped',
+        runs: [bundle.jsGzipBytes],
+        limit: 400 * 1024,
+        compare: 'value',
+        target: '≤ 400 KB',
+      },
+      kb,
+    ],
+    [
+      {
+        name: 'JS the first HTML loads, gzipped (the rest once its frame is painted)',
+        runs: [entryJs.reduce((sum, file) => sum + file.gzipBytes, 0)],
+        limit: null,
+        compare: 'value',
+        target: 'for reading',
+      },
+      kb,
+    ],
+    [
+      {
+        // Every chunk: the screens the home screen does not need start later, but come with it.
+        name: 'JS before the home screen is usable, gzipped',
+        runs: [bundle.jsGzipBytes],
+        limit: 200 * 1024,
+        compare: 'value',
+        target: '≤ 200 KB',
+      },
+      kb,
+    ],
+    [
+      {
+        name: 'Android Hermes bundle',
+        runs: [hermes.bytes],
+        limit: null,
+        compare: 'value',
+        target: 'for reading',
+      },
+      mb,
+    ],
+    [
+      {
+        name: 'Icon font',
+        runs: [bundle.iconFonts[0]?.bytes ?? Infinity],
+        limit: 20 * 1024,
+        compare: 'value',
+        target: '≤ 20 KB',
+      },
+      kb,
+    ],
+    [
+      {
+        name: 'Icon fonts',
+        runs: [bundle.iconFonts.length],
+        limit: 1,
+        compare: 'value',
+        target: 'one',
+      },
+      count,
+    ],
+    [
+      {
+        name: 'Header picture',
+        runs: [bundle.headerPicture?.bytes ?? Infinity],
+        limit: 150 * 1024,
+        compare: 'value',
+        target: '≤ 150 KB',
+      },
+      kb,
+    ],
+  ];
+  const figures = specs
+    .filter(([spec]) => spec.runs.length > 0)
+    .map(([spec, format]) => [figure(spec), format]);
 
-writeFileSync(
-  RESULTS,
-  `${JSON.stringify(
-    {
-      date: new Date().toISOString(),
-      cpus: os.cpus().length,
-      loadAverage: { before: loadBefore, after: os.loadavg() },
-      seconds: Math.round((Date.now() - started) / 1000),
-      chromium: chromiumVersion,
-      viewport: VIEWPORT,
-      runsPerFigure: RUNS,
-      figures: figures.map(([row]) => row),
-      bundle: { ...bundle, entryScriptBytes: bundleBytes },
-      details: { startUps, catalogues, scrolls },
-    },
-    null,
-    2,
-  )}\n`,
-);
-console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}.`);
+  printTable(figures.map(([row, format]) => formatRow(row, format)));
+  console.log('\nWeb build assets:');
+  for (const asset of bundle.assets)
+    console.log(`  ${kb(asset.bytes).padStart(10)}  ${asset.file}`);
+
+  writeFileSync(
+    RESULTS,
+    `${JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        cpus: os.cpus().length,
+        loadAverage: { before: run.loadBefore, after: os.loadavg() },
+        seconds: run.seconds,
+        chromium: results.chromium,
+        viewport: VIEWPORT,
+        runsPerFigure: options.runs,
+        cpuSlowdown: CPU_SLOWDOWN,
+        figures: figures.map(([row]) => row),
+        bundle: { ...bundle, entryScripts: entry.scripts, hermes },
+        details: { startUps, entrances, catalogues, scrolls, lighthouse },
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}.`);
+}
+
+await main();

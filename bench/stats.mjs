@@ -17,7 +17,8 @@ export function ratio(value, baseline) {
  * One row of the table: the runs of a measurement and of its baseline, their medians, the median of
  * each run's own ratio (a run's value and its baseline were measured together, so a busy moment of
  * the machine weighs on both), and whether `limit` holds (null for a row given for reading only).
- * `compare` says what is held against the limit: the ratio or the value itself.
+ * `compare` says what is held against the limit: the ratio or the value itself, at most the limit,
+ * or with 'at least' the value, no less than the limit (a score).
  */
 export function figure({ name, unit, runs, baselineRuns, baselineLabel, limit, compare, target }) {
   const value = median(runs);
@@ -25,6 +26,7 @@ export function figure({ name, unit, runs, baselineRuns, baselineLabel, limit, c
   const ratios = baselineRuns?.map((base, i) => ratio(runs[i], base));
   const r = ratios === undefined || ratios.includes(null) ? null : median(ratios);
   const held = compare === 'ratio' ? r : value;
+  const holds = compare === 'at least' ? held >= limit : held !== null && held <= limit;
   return {
     name,
     unit,
@@ -35,6 +37,6 @@ export function figure({ name, unit, runs, baselineRuns, baselineLabel, limit, c
     baseline,
     ratio: r,
     target,
-    pass: limit === null ? null : held !== null && held <= limit,
+    pass: limit === null ? null : holds,
   };
 }
