@@ -181,6 +181,8 @@ test('while the menu is open, the screen behind is out of the screen reader’s 
       .filter((node) => !node.ignored && node.name?.value)
       .map((node) => `${node.role?.value} ${node.name?.value}`);
   };
+  // The page's own drawing of the first frame is hidden from screen readers: wait for the app's.
+  await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible();
   expect(await readable()).toEqual(
     expect.arrayContaining(['tab Accueil', 'heading Tendrel', 'button Doc']),
   );
