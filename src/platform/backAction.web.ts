@@ -1,3 +1,5 @@
+import type { BackActionApi } from './types';
+
 /**
  * Calls `handler` when Escape is pressed, the browser's stand-in for a back action that closes a
  * popup (the browser's own back button moves between addresses instead), until the returned
@@ -11,3 +13,5 @@ export function onBackAction(handler: () => boolean): () => void {
   document.addEventListener('keydown', listener, true);
   return () => document.removeEventListener('keydown', listener, true);
 }
+
+({ onBackAction }) satisfies BackActionApi;

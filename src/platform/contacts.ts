@@ -1,5 +1,6 @@
-/** A contact the user chose: its display name and its first phone number ("" when it has none). */
-export type PickedContact = { readonly name: string; readonly phone: string };
+import type { ContactsApi, PickedContact } from './types';
+
+export type { PickedContact } from './types';
 
 /**
  * Asks for full access to the address book (read and write), then opens the system contact
@@ -28,3 +29,5 @@ export async function pickContact(): Promise<PickedContact | null> {
 export function ContactPickerHost(): null {
   return null;
 }
+
+({ pickContact, ContactPickerHost }) satisfies ContactsApi;

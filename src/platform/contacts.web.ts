@@ -1,8 +1,8 @@
-import type { PickedContact } from './contacts';
-import { showContactDialog } from './contactDialog';
+import { ContactPickerHost, showContactDialog } from './contactDialog';
+import type { ContactsApi, PickedContact } from './types';
 
-export type { PickedContact };
-export { ContactPickerHost } from './contactDialog';
+export type { PickedContact } from './types';
+export { ContactPickerHost };
 
 /** The browser's Contact Picker API, where it has one (Chrome on Android). */
 type ContactsManager = {
@@ -29,3 +29,5 @@ export async function pickContact(): Promise<PickedContact | null> {
   if (chosen === undefined) return null;
   return { name: chosen.name?.[0] ?? '', phone: chosen.tel?.[0] ?? '' };
 }
+
+({ pickContact, ContactPickerHost }) satisfies ContactsApi;

@@ -1,6 +1,7 @@
 import { fetch } from 'expo/fetch';
 
 import { getFollowingRedirects, type HttpResponse } from './httpRedirects';
+import type { HttpApi } from './types';
 
 export type { HttpResponse } from './httpRedirects';
 
@@ -15,3 +16,5 @@ export function httpGet(
 ): Promise<HttpResponse> {
   return getFollowingRedirects(fetch, url, headers, signal);
 }
+
+({ httpGet }) satisfies HttpApi;

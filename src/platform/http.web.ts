@@ -1,4 +1,5 @@
 import type { HttpResponse } from './httpRedirects';
+import type { HttpApi } from './types';
 
 export type { HttpResponse } from './httpRedirects';
 
@@ -19,3 +20,5 @@ export async function httpGet(
     body: new Uint8Array(await response.arrayBuffer()),
   };
 }
+
+({ httpGet }) satisfies HttpApi;

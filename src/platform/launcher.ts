@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { requireNativeModulePresent } from './nativeModules';
+import type { LauncherApi } from './types';
 
 export function registerLauncher(): void {
   requireNativeModulePresent('IntentAndroid');
@@ -15,3 +16,5 @@ export async function openExternal(url: string): Promise<boolean> {
   await Linking.openURL(url);
   return true;
 }
+
+({ registerLauncher, openExternal }) satisfies LauncherApi;

@@ -1,3 +1,5 @@
+import type { LauncherApi } from './types';
+
 export function registerLauncher(): void {
   if (typeof window === 'undefined' || typeof window.open !== 'function') {
     throw new Error('window.open is not available');
@@ -13,3 +15,5 @@ export async function openExternal(url: string): Promise<boolean> {
   opened.opener = null;
   return true;
 }
+
+({ registerLauncher, openExternal }) satisfies LauncherApi;

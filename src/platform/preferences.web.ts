@@ -1,5 +1,7 @@
 import AsyncStorage, { type AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
+import type { PreferencesApi } from './types';
+
 let backend: AsyncStorageStatic | null = null;
 
 /**
@@ -17,3 +19,5 @@ export function preferencesBackend(): AsyncStorageStatic {
   if (backend === null) throw new Error('the preferences store is not registered');
   return backend;
 }
+
+({ registerPreferences, preferencesBackend }) satisfies PreferencesApi;

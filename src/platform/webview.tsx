@@ -2,6 +2,7 @@ import { Fragment, useMemo, useSyncExternalStore } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { requireNativeModulePresent } from './nativeModules';
+import type { WebViewApi } from './types';
 import { WebViewController } from './webViewController';
 
 export { WebViewController, type JavaScriptMode } from './webViewController';
@@ -41,3 +42,5 @@ export function EmbeddedWebView({ controller }: { controller: WebViewController 
     />
   );
 }
+
+({ registerWebView, EmbeddedWebView, WebViewController }) satisfies WebViewApi;

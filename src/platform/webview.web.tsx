@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 
+import type { WebViewApi } from './types';
 import { WebViewController, type JavaScriptMode } from './webViewController';
 
 export { WebViewController, type JavaScriptMode } from './webViewController';
@@ -42,3 +43,5 @@ export function EmbeddedWebView({ controller }: { controller: WebViewController 
 }
 
 const frameStyle: CSSProperties = { flex: 1, width: '100%', border: 'none', display: 'block' };
+
+({ registerWebView, EmbeddedWebView, WebViewController }) satisfies WebViewApi;

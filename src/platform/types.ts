@@ -1,0 +1,53 @@
+// What each device service offers the app. A service that differs by platform is a pair of files,
+// `x.ts` for the phone and `x.web.ts` for the browser; callers import `./x` and the bundler picks
+// one, so the type checker sees only the phone file from the callers' side. Each file of a pair
+// therefore checks itself against its interface here (`satisfies`): a twin that drifts fails the
+// type check instead of a browser test.
+
+import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
+import type { ReactNode } from 'react';
+
+import type { HttpResponse } from './httpRedirects';
+import type { WebViewController } from './webViewController';
+
+/** `backAction`: the system back action (Android's back button, Escape in a browser). */
+export type BackActionApi = {
+  onBackAction: (handler: () => boolean) => () => void;
+};
+
+/** A contact the user chose: its display name and its first phone number ("" when it has none). */
+export type PickedContact = { readonly name: string; readonly phone: string };
+
+/** `contacts`: the user picks one contact; the host is mounted once, inside the Paper provider. */
+export type ContactsApi = {
+  pickContact: () => Promise<PickedContact | null>;
+  ContactPickerHost: () => ReactNode;
+};
+
+/** `http`: a GET with these request headers; `signal` cancels it. */
+export type HttpApi = {
+  httpGet: (
+    url: string,
+    headers: Record<string, string>,
+    signal: AbortSignal,
+  ) => Promise<HttpResponse>;
+};
+
+/** `launcher`: opens an address in another app (the browser). */
+export type LauncherApi = {
+  registerLauncher: () => void;
+  openExternal: (url: string) => Promise<boolean>;
+};
+
+/** `preferences`: the platform key-value store behind the preferences store. */
+export type PreferencesApi = {
+  registerPreferences: () => void;
+  preferencesBackend: () => AsyncStorageStatic;
+};
+
+/** `webview`: the embedded web view, driven by its controller. */
+export type WebViewApi = {
+  registerWebView: () => void;
+  EmbeddedWebView: (props: { controller: WebViewController }) => ReactNode;
+  WebViewController: typeof WebViewController;
+};
