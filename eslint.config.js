@@ -23,6 +23,50 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Device services are reached through their adapter in src/platform/ only, so that a test swaps
+    // one module and the web build gets its own variant.
+    files: ['index.ts', 'src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Open addresses with openExternal from src/platform/launcher instead.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['BackHandler'],
+              message:
+                'Listen to the back action with onBackAction from src/platform/backAction instead.',
+            },
+            {
+              name: 'expo/fetch',
+              message: 'Send requests with httpGet from src/platform/http instead.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@react-native-async-storage/async-storage', '@react-native-async-storage/*'],
+              message: 'Read and write preferences through src/platform/preferencesStore instead.',
+            },
+            {
+              group: ['expo-contacts', 'expo-contacts/*'],
+              message: 'Pick a contact with pickContact from src/platform/contacts instead.',
+            },
+            {
+              group: ['react-native-webview', 'react-native-webview/*'],
+              message: 'Show a page with EmbeddedWebView from src/platform/webview instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     plugins: { a11y },
     rules: { 'a11y/pressable-has-role-and-label': 'error' },
   },
