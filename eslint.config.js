@@ -19,7 +19,7 @@ module.exports = defineConfig([
   },
   {
     // jest.mock factories and the Node scripts load modules with require().
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -109,7 +109,7 @@ function startMetrics(): Metrics {
 }
 
 // Paper draws its own icons with MaterialIcons too, so that one icon font ships.
-const paperSettings = {
+export const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialIcons
       name={props.name as ComponentProps<typeof MaterialIcons>['name']}
