@@ -1,31 +1,25 @@
-import { AccessibilityInfo, BackHandler, DeviceEventEmitter, View } from 'react-native';
+import { AccessibilityInfo, View } from 'react-native';
 
 import { navigationRef } from './navigation';
-import { act, fireEvent, renderApp, screen, tapTab } from './testing/render';
+import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from './testing/render';
+import { createdTabScreens } from './testing/tabScreenStandIn';
 
-// Stand-ins for the tab screens that record each creation, to tell a kept screen from a new one.
-const mockCreated: string[] = [];
-function mockTabScreen(name: string) {
-  const { useEffect } = require('react');
-  const { Text } = require('react-native');
-  function TabScreen() {
-    useEffect(() => {
-      mockCreated.push(name);
-    }, []);
-    return <Text>{name}</Text>;
-  }
-  return { [name]: TabScreen };
-}
-jest.mock('./pages/home_page', () => mockTabScreen('HomePage'));
-jest.mock('./pages/compte', () => mockTabScreen('AccountPage'));
-jest.mock('./pages/divers', () => mockTabScreen('DiversPage'));
+jest.mock('./pages/home_page', () =>
+  require('./testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
+);
+jest.mock('./pages/compte', () =>
+  require('./testing/tabScreenStandIn').tabScreenStandIn('AccountPage'),
+);
+jest.mock('./pages/divers', () =>
+  require('./testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
+);
 
 // The Doc icon's box as the phone would report it; jest's window is 750 × 1334, no insets.
 const docIcon = { x: 700, y: 1290, width: 24, height: 24 };
 const expectedMenuPlace = { left: 750 - 8 - 112, top: 1290 - 200 };
 
 beforeEach(() => {
-  mockCreated.length = 0;
+  createdTabScreens.length = 0;
   // Every jest View shares one measureInWindow; only the Doc icon's is ever called.
   jest
     .spyOn(View.prototype as unknown as View, 'measureInWindow')
@@ -50,8 +44,8 @@ const evenHidden = { includeHiddenElements: true };
 async function openDocMenu(tab: string) {
   await renderApp();
   if (tab !== 'Accueil') await tapTab(tab);
-  mockCreated.length = 0;
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doc' })));
+  createdTabScreens.length = 0;
+  await press('Doc');
   // The menu opens after the next frame has been drawn.
   await act(async () => {
     jest.advanceTimersByTime(100);
@@ -62,7 +56,7 @@ function expectTabUntouched(tab: { label: string; screen: string }) {
   const selected = screen.getAllByRole('tab', { selected: true, ...evenHidden });
   expect(selected.map((entry) => entry.props.accessibilityLabel)).toEqual([tab.label]);
   expect(screen.getByText(tab.screen, evenHidden)).toBeTruthy();
-  expect(mockCreated).toEqual([]);
+  expect(createdTabScreens).toEqual([]);
 }
 
 describe.each(tabs)('with "$label" selected', (tab) => {
@@ -79,9 +73,9 @@ describe.each(tabs)('with "$label" selected', (tab) => {
 
   it('choosing an entry and coming back leaves the tab as it was', async () => {
     await openDocMenu(tab.label);
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'CGV' })));
+    await press('CGV', 'menuitem');
     expect(navigationRef.getCurrentRoute()?.name).toBe('CGV');
-    await act(async () => navigationRef.goBack());
+    expect(await pressBack()).toBe(false);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
     expect(screen.queryByTestId('doc-menu')).toBeNull();
     expectTabUntouched(tab);
@@ -90,27 +84,20 @@ describe.each(tabs)('with "$label" selected', (tab) => {
 
 describe('dismissing the menu', () => {
   it.each([
-    [
-      'a tap outside it',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' })),
-    ],
-    ['the back action', () => DeviceEventEmitter.emit('hardwareBackPress')],
+    ['a tap outside it', () => press('Fermer le menu')],
+    ['the back action', async () => expect(await pressBack()).toBe(false)],
   ])('with %s opens nothing', async (_how, dismiss) => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await openDocMenu('Mon Compte');
-    await act(async () => dismiss());
+    await dismiss();
     expect(screen.queryByTestId('doc-menu')).toBeNull();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
-    expect(exitApp).not.toHaveBeenCalled();
     expectTabUntouched(tabs[1]);
   });
 
   it('hands the back action on once it is closed', async () => {
-    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     await openDocMenu('Accueil');
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(await pressBack()).toBe(false);
+    expect(await pressBack()).toBe(true);
   });
 });
 
@@ -120,7 +107,7 @@ it.each([
   ['RGPD', 'RGPD'],
 ])('"%s" pushes its document', async (label, heading) => {
   await openDocMenu('Accueil');
-  await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: label })));
+  await press(label, 'menuitem');
   expect(navigationRef.getCurrentRoute()?.name).toBe(label);
   expect(screen.getByRole('header', { name: heading })).toBeTruthy();
   expect(screen.queryByTestId('doc-menu')).toBeNull();
@@ -160,35 +147,32 @@ describe('for TalkBack', () => {
     const expanded = screen.getAllByRole('button', { expanded: true, ...evenHidden });
     expect(expanded.map((entry) => entry.props.accessibilityLabel)).toEqual(['Doc']);
 
-    await act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(await pressBack()).toBe(false);
     expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
   });
 
   it.each([
-    [
-      'a tap outside',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Fermer le menu' })),
-    ],
-    ['the back action', () => DeviceEventEmitter.emit('hardwareBackPress')],
+    ['a tap outside', () => press('Fermer le menu')],
+    ['the back action', () => pressBack()],
   ])('focus goes to the first entry, then back to Doc after %s', async (_how, dismiss) => {
     await openDocMenu('Mon Compte');
     await layOutMenu();
     expect(focusMoves()).toEqual(['CGU']);
     // A later layout (the window turned) leaves the focus where the user moved it.
     await layOutMenu();
-    await act(async () => dismiss());
+    await dismiss();
     expect(focusMoves()).toEqual(['CGU', 'Doc']);
   });
 
   it('after a document is closed, the focus is back on Doc', async () => {
     await openDocMenu('Accueil');
     await layOutMenu();
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: 'RGPD' })));
+    await press('RGPD', 'menuitem');
     expect(navigationRef.getCurrentRoute()?.name).toBe('RGPD');
     // Nothing is focused on the main screen while the document covers it.
     expect(focusMoves()).toEqual(['CGU']);
-    await act(async () => navigationRef.goBack());
+    expect(await pressBack()).toBe(false);
     expect(focusMoves()).toEqual(['CGU', 'Doc']);
   });
 });

@@ -1,56 +1,66 @@
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { NativeModules } from 'react-native';
 
 import { MainScreenState, type MainScreenContext } from './main';
 import { platformServices, registerPlatformServices } from './platform/services';
-import { act, fireEvent, renderApp, screen, tapTab } from './testing/render';
+import { act, press, renderApp, screen, tapTab } from './testing/render';
+import { createdTabScreens } from './testing/tabScreenStandIn';
 
-// The tab screens are stand-ins that count how often they are built.
-const mockMounts: Record<string, number> = {};
-function mockStubScreen(name: string) {
-  return function Stub() {
-    useEffect(() => {
-      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
-    }, []);
-    return <Text>{`${name} screen`}</Text>;
-  };
-}
-jest.mock('./pages/home_page', () => ({ HomePage: mockStubScreen('home') }));
-jest.mock('./pages/compte', () => ({ AccountPage: mockStubScreen('account') }));
-jest.mock('./pages/divers', () => ({ DiversPage: mockStubScreen('divers') }));
+jest.mock('./pages/home_page', () =>
+  require('./testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
+);
+jest.mock('./pages/compte', () =>
+  require('./testing/tabScreenStandIn').tabScreenStandIn('AccountPage'),
+);
+jest.mock('./pages/divers', () =>
+  require('./testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
+);
 
 beforeEach(() => {
-  for (const name of Object.keys(mockMounts)) delete mockMounts[name];
+  createdTabScreens.length = 0;
 });
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('start-up', () => {
-  test('registers every platform service without a word on the console', () => {
-    const error = jest.spyOn(console, 'error');
-    const warn = jest.spyOn(console, 'warn');
-    const log = jest.spyOn(console, 'log');
-    registerPlatformServices();
-    expect([...error.mock.calls, ...warn.mock.calls, ...log.mock.calls]).toEqual([]);
+  // jest's set-up links these modules as a phone build does; here each one is taken out in turn.
+  test.each([
+    ['URL launcher', 'IntentAndroid'],
+    ['web view', 'RNCWebViewModule'],
+  ])('a build without the %s’s native module %s says so, once', (service, module) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const linked = NativeModules[module];
+    delete NativeModules[module];
+    try {
+      registerPlatformServices();
+    } finally {
+      NativeModules[module] = linked;
+    }
+    expect(error.mock.calls).toEqual([
+      [
+        `Could not register the ${service} (Error: native module ${module} is not linked into ` +
+          'this build); the application may not work as expected.',
+      ],
+    ]);
   });
 
-  test('a service that fails to register is reported and the others are still registered', async () => {
+  test('a service that fails to register is reported and the ones after it are still registered', () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const registered: string[] = [];
     const services = platformServices.map((service, index) => ({
       name: service.name,
       register: () => {
-        if (index === 0) throw new Error('storage module missing');
+        if (index === 0) throw new Error('storage module missing\nat line 2');
         registered.push(service.name);
       },
     }));
     registerPlatformServices(services);
     expect(registered).toEqual(['URL launcher', 'web view']);
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(error.mock.calls[0][0]).toMatch(
-      /preferences store.*storage module missing.*may not work as expected/,
-    );
-
-    await renderApp();
-    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(error.mock.calls).toEqual([
+      [
+        'Could not register the preferences store (Error: storage module missing); ' +
+          'the application may not work as expected.',
+      ],
+    ]);
   });
 });
 
@@ -64,20 +74,26 @@ describe('main screen', () => {
     // "Doc" selects no tab: it is a button that opens a menu, announced as closed.
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
-    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(screen.getByText('HomePage')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /back/i })).toBeNull();
   });
 
   test('each change of tab builds a fresh screen; tapping the highlighted entry keeps it', async () => {
     await renderApp();
     await tapTab('Mon Compte');
-    expect(screen.getByText('account screen')).toBeTruthy();
-    expect(screen.queryByText('home screen')).toBeNull();
+    expect(screen.getByText('AccountPage')).toBeTruthy();
+    expect(screen.queryByText('HomePage')).toBeNull();
     await tapTab('Mon Compte');
     await tapTab('Divers');
     await tapTab('Mon Compte');
     await tapTab('Accueil');
-    expect(mockMounts).toEqual({ home: 2, account: 2, divers: 1 });
+    expect(createdTabScreens).toEqual([
+      'HomePage',
+      'AccountPage',
+      'DiversPage',
+      'AccountPage',
+      'HomePage',
+    ]);
     expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
   });
 
@@ -87,12 +103,12 @@ describe('main screen', () => {
       .mockImplementation(() => {});
     await renderApp();
     await tapTab('Mon Compte');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doc' })));
+    await press('Doc');
     expect(showDocMenu).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(100));
     expect(showDocMenu).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();
-    expect(mockMounts.account).toBe(1);
+    expect(createdTabScreens).toEqual(['HomePage', 'AccountPage']);
   });
 
   test('an index past the end of the pages shows the first page', () => {

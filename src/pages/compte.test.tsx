@@ -4,7 +4,7 @@ import { pickContact, type PickedContact } from '../platform/contacts';
 import { registerPreferences } from '../platform/preferences';
 import { navigationRef } from '../navigation';
 import { preferences } from '../platform/preferencesStore';
-import { act, fireEvent, renderApp, screen, tapTab } from '../testing/render';
+import { act, press, pressBack, renderApp, screen, tapTab } from '../testing/render';
 
 // The phone's address book cannot run here: each test says what the picker gives back.
 jest.mock('../platform/contacts', () => ({
@@ -31,12 +31,6 @@ function heldPick() {
 async function openAccount() {
   await renderApp();
   await tapTab('Mon Compte');
-}
-
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
 }
 
 async function storedText() {
@@ -159,7 +153,7 @@ test('"Accès développeur" pushes the challenge list; back returns to the same 
   await press('Accès développeur');
   expect(navigationRef.getCurrentRoute()?.name).toBe('Bdd');
   expect(screen.getByLabelText('Chargement des défis')).toBeTruthy();
-  await act(async () => navigationRef.goBack());
+  expect(await pressBack()).toBe(false);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
   expect(screen.queryByLabelText('Chargement des défis')).toBeNull();
   expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();

@@ -1,14 +1,8 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { renderInDom } from '../testing/renderInDom';
 import { ContactPickerHost, pickContact, type PickedContact } from './contacts';
-
-// Rendered into the test page's DOM, as the browser shows it. react-dom ships no types of its own
-// here: only the two calls used are declared.
-const { createRoot } = require('react-dom/client') as {
-  createRoot(host: Element): { render(tree: ReactNode): void; unmount(): void };
-};
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type Entry = { name: string[]; tel: string[] };
 
@@ -46,25 +40,16 @@ describe('with the browser’s contact picker', () => {
 });
 
 describe('without one, the app’s own dialog', () => {
-  let host: HTMLElement;
-  let root: ReturnType<typeof createRoot>;
+  let page: Awaited<ReturnType<typeof renderInDom>>;
 
   beforeEach(async () => {
-    host = document.createElement('div');
-    document.body.append(host);
-    root = createRoot(host);
-    await act(async () =>
-      root.render(
-        <PaperProvider>
-          <ContactPickerHost />
-        </PaperProvider>,
-      ),
+    page = await renderInDom(
+      <PaperProvider>
+        <ContactPickerHost />
+      </PaperProvider>,
     );
   });
-  afterEach(async () => {
-    await act(async () => root.unmount());
-    host.remove();
-  });
+  afterEach(() => page.unmount());
 
   /** Opens the dialog; `picked` settles when the user leaves it. */
   async function open() {
@@ -103,7 +88,7 @@ describe('without one, the app’s own dialog', () => {
   }
 
   async function press(label: string) {
-    await act(async () => button(label).click());
+    await page.press(label);
     await historySettles();
   }
 
