@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pickContact } from '../platform/contacts';
 import { registerPreferences } from '../platform/preferences';
-import { act, fireEvent, renderApp, screen, tapTab } from '../testing/render';
+import {
+  loadPreferencesStoreForTest,
+  type PreferencesBackend,
+  type preferences,
+} from '../platform/preferencesStore';
+import { act, press, renderApp, screen, tapTab } from '../testing/render';
 
 jest.mock('../platform/contacts', () => ({
   pickContact: jest.fn(),
@@ -10,17 +15,19 @@ jest.mock('../platform/contacts', () => ({
 }));
 const mockedPick = jest.mocked(pickContact);
 
+// Each test but the first gets a store of its own, loaded by the test-only loader from a platform
+// store of its own, so that no test sees what another one left behind.
+const mockPreferences = jest.fn<ReturnType<typeof preferences>, []>();
+jest.mock('../platform/preferencesStore', () => ({
+  ...jest.requireActual('../platform/preferencesStore'),
+  preferences: () => mockPreferences(),
+}));
+
 // Node's own, which fake timers leave alone.
 const { setImmediate: nextTurn } = jest.requireActual<typeof import('timers')>('timers');
 
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-  });
-}
 
 /** Lets pending promise callbacks run, so that a rejection nobody handles gets reported. */
 async function settle() {
@@ -31,21 +38,47 @@ async function settle() {
 
 const zoe = '{"name":"Zoé","phone":"06 12"}';
 
-beforeAll(async () => {
-  registerPreferences();
-  process.on('unhandledRejection', onUnhandled);
-  await AsyncStorage.setItem('saved_contact', zoe);
-});
+/** A platform store kept in a Map that holds Zoé. */
+function platformStore() {
+  const entries = new Map([['saved_contact', zoe]]);
+  const backend: PreferencesBackend = {
+    getAllKeys: async () => [...entries.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, entries.get(key) ?? null] as const),
+    setItem: async (key, value) => {
+      entries.set(key, value);
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
+  };
+  return { backend, entries };
+}
+
+let platform: ReturnType<typeof platformStore>;
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
 afterAll(() => {
   process.off('unhandledRejection', onUnhandled);
+});
+beforeEach(() => {
+  platform = platformStore();
+  const store = loadPreferencesStoreForTest(platform.backend);
+  mockPreferences.mockReset().mockImplementation(() => store);
 });
 afterEach(async () => {
   await settle();
   expect(unhandled).toEqual([]);
+  jest.restoreAllMocks();
 });
 
-// These run in order: the shared store is loaded only once the first load has succeeded.
+// The app's own shared store, which no other test here uses: a load that failed is not kept.
 test('a store that fails to load shows no contact; the next visit loads it', async () => {
+  const { preferences: shared } = jest.requireActual<{ preferences: typeof preferences }>(
+    '../platform/preferencesStore',
+  );
+  mockPreferences.mockImplementation(shared);
+  registerPreferences();
+  await AsyncStorage.setItem('saved_contact', zoe);
   jest.spyOn(AsyncStorage, 'getAllKeys').mockRejectedValueOnce(new Error('storage unavailable'));
   await renderApp();
   await tapTab('Mon Compte');
@@ -58,27 +91,24 @@ test('a store that fails to load shows no contact; the next visit loads it', asy
   expect(screen.getByText('Zoé\n06 12')).toBeTruthy();
 });
 
-test('a write that fails leaves the screen and the store as they were', async () => {
-  jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+test.each([
+  [
+    'a write',
+    'setItem' as const,
+    async () => {
+      mockedPick.mockResolvedValueOnce({ name: 'Marc', phone: '07' });
+      await press('Choisir un contact');
+    },
+  ],
+  ['a removal', 'removeItem' as const, () => press('Supprimer ce contact')],
+])('%s that fails leaves the screen and the store as they were', async (_case, method, change) => {
+  jest.spyOn(platform.backend, method).mockRejectedValueOnce(new Error('disk full'));
   await renderApp();
   await tapTab('Mon Compte');
-  mockedPick.mockResolvedValueOnce({ name: 'Marc', phone: '07' });
-  await press('Choisir un contact');
-  expect(screen.getByText('Zoé\n06 12')).toBeTruthy();
-  await tapTab('Divers');
-  await tapTab('Mon Compte');
-  expect(screen.getByText('Zoé\n06 12')).toBeTruthy();
-  expect(await AsyncStorage.getItem('saved_contact')).toBe(zoe);
-});
-
-test('a removal that fails keeps the contact shown and stored', async () => {
-  jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
-  await renderApp();
-  await tapTab('Mon Compte');
-  await press('Supprimer ce contact');
+  await change();
   expect(screen.getByText('Zoé\n06 12')).toBeTruthy();
   await tapTab('Accueil');
   await tapTab('Mon Compte');
   expect(screen.getByText('Zoé\n06 12')).toBeTruthy();
-  expect(await AsyncStorage.getItem('saved_contact')).toBe(zoe);
+  expect(platform.entries.get('saved_contact')).toBe(zoe);
 });
