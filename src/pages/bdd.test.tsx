@@ -3,7 +3,7 @@ import { Image } from 'react-native';
 import { SiteAddress } from '../config';
 import { navigationRef } from '../navigation';
 import type { HttpResponse } from '../platform/http';
-import { act, fireEvent, renderApp, screen, within } from '../testing/render';
+import { act, press, pressBack, renderApp, screen, within } from '../testing/render';
 
 // The catalogue and the browser are fakes here: requests wait until the test answers them, and
 // each launch waits for the test to say how the browser took it. The real transport is tested
@@ -76,9 +76,13 @@ describe('the three bodies', () => {
 
     await answer(catalogue(JSON.stringify(scenarios)));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    for (const title of ['Dîner surprise', 'Lettre d’amour']) {
-      expect(screen.getByRole('button', titled(title))).toBeTruthy();
-    }
+    // In the catalogue's order, the element that is no scenario left out: each card's first text
+    // is its title.
+    const cards = screen.getAllByRole('button');
+    expect(cards.map((card) => within(card).getAllByText(/./)[0].props.children)).toEqual([
+      'Dîner surprise',
+      'Lettre d’amour',
+    ]);
   });
 
   it('shows the error text when the catalogue fails', async () => {
@@ -123,11 +127,7 @@ describe('the cards', () => {
 });
 
 describe('opening a scenario', () => {
-  async function tap(title: string) {
-    await act(async () => {
-      fireEvent.press(screen.getByRole('button', titled(title)));
-    });
-  }
+  const tap = (title: string) => press(titled(title).name);
 
   async function launchAnswers(outcome: boolean | Error) {
     await act(async () => {
@@ -171,7 +171,7 @@ describe('opening a scenario', () => {
   it('shows no snack bar once the screen is closed', async () => {
     await openScreen();
     await tap('Dîner surprise');
-    await act(async () => navigationRef.goBack());
+    expect(await pressBack()).toBe(false);
     await launchAnswers(new Error('No Activity found to handle Intent'));
     expect(screen.queryByText('Erreur lors de l’ouverture du lien.')).toBeNull();
   });
@@ -181,7 +181,7 @@ it('cancels the request when the screen closes, and drops a catalogue that arriv
   await renderApp({ push: 'Bdd' });
   const { signal } = mockRequests[0];
   expect(signal.aborted).toBe(false);
-  await act(async () => navigationRef.goBack());
+  expect(await pressBack()).toBe(false);
   expect(signal.aborted).toBe(true);
   await answer(catalogue('[]', 500));
   expect(log).not.toHaveBeenCalled();
