@@ -1,6 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { AccessibilityApi } from './types';
+
 /** Moves the screen reader's focus (TalkBack's) to `target`. */
 export function moveFocus(target: View | null): void {
   if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
@@ -79,3 +81,12 @@ export function CoveredScreen({
     </View>
   );
 }
+
+({
+  moveFocus,
+  onMenuKeys,
+  keyboardScrollable,
+  useReducedMotion,
+  PopupLayer,
+  CoveredScreen,
+}) satisfies AccessibilityApi;

@@ -1,6 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { AccessibilityApi } from './types';
+
 // A View's host instance is its DOM element in the web build.
 const elementOf = (view: View): HTMLElement => view as unknown as HTMLElement;
 
@@ -112,3 +114,12 @@ export function CoveredScreen({
     </View>
   );
 }
+
+({
+  moveFocus,
+  onMenuKeys,
+  keyboardScrollable,
+  useReducedMotion,
+  PopupLayer,
+  CoveredScreen,
+}) satisfies AccessibilityApi;

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { AppColumnApi } from './types';
+
 /** Where the app is drawn across the window's width: on a phone, the whole width. */
 export function appColumn(windowWidth: number): { left: number; width: number } {
   return { left: 0, width: windowWidth };
@@ -9,3 +11,5 @@ export function appColumn(windowWidth: number): { left: number; width: number } 
 export function AppColumn({ children }: { children: ReactNode }) {
   return children;
 }
+
+({ appColumn, AppColumn }) satisfies AppColumnApi;

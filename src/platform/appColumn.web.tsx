@@ -2,6 +2,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { focusRingColour, palette } from '../theme';
+import type { AppColumnApi } from './types';
 
 /** Windows wider than this are not a phone's: the app keeps to a column of a phone's width. */
 export const WIDE_WINDOW = 720;
@@ -48,3 +49,5 @@ const styles = StyleSheet.create({
   // Popups placed in the column must not spill over the background.
   column: { flex: 1, overflow: 'hidden' },
 });
+
+({ appColumn, AppColumn }) satisfies AppColumnApi;

@@ -1,4 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 
+import type { StackHeaderApi } from './types';
+
 /** A pushed screen's top bar: on the phone, the platform's own. */
 export const stackHeader: NativeStackNavigationOptions['header'] = undefined;
+
+({ stackHeader }) satisfies StackHeaderApi;

@@ -2,6 +2,8 @@ import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
+import type { StackHeaderApi } from './types';
+
 /**
  * A pushed screen's top bar: the stack's own, inside a banner landmark, so that the page has
  * nothing outside its landmarks.
@@ -20,3 +22,5 @@ export function stackHeader({ options, back, route }: NativeStackHeaderProps) {
     </View>
   );
 }
+
+({ stackHeader }) satisfies StackHeaderApi;

@@ -5,10 +5,32 @@
 // type check instead of a browser test.
 
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
+import type { StyleProp, View, ViewStyle } from 'react-native';
 
 import type { HttpResponse } from './httpRedirects';
 import type { WebViewController } from './webViewController';
+
+/** `accessibility`: what screen readers and keyboards need beyond the toolkit's own. */
+export type AccessibilityApi = {
+  moveFocus: (target: View | null) => void;
+  onMenuKeys: (entries: () => readonly (View | null)[], onLeave: () => void) => () => void;
+  keyboardScrollable: { tabIndex?: 0 };
+  useReducedMotion: () => boolean | null;
+  PopupLayer: (props: { label: string; children: ReactNode }) => ReactNode;
+  CoveredScreen: (props: {
+    covered: boolean;
+    style?: StyleProp<ViewStyle>;
+    children: ReactNode;
+  }) => ReactNode;
+};
+
+/** `appColumn`: where the app is drawn across the window's width. */
+export type AppColumnApi = {
+  appColumn: (windowWidth: number) => { left: number; width: number };
+  AppColumn: (props: { children: ReactNode }) => ReactNode;
+};
 
 /** `backAction`: the system back action (Android's back button, Escape in a browser). */
 export type BackActionApi = {
@@ -50,4 +72,9 @@ export type WebViewApi = {
   registerWebView: () => void;
   EmbeddedWebView: (props: { controller: WebViewController }) => ReactNode;
   WebViewController: typeof WebViewController;
+};
+
+/** `stackHeader`: a pushed screen's top bar; undefined for the platform's own. */
+export type StackHeaderApi = {
+  stackHeader: NativeStackNavigationOptions['header'];
 };
