@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { SiteAddress } from '../config';
 import { WebViewController } from '../platform/webview';
 import { useScreenState } from '../screenState';
-import { act, fireEvent, render, renderApp, screen, tapTab } from '../testing/render';
+import { act, fireEvent, press, render, renderApp, screen, tapTab } from '../testing/render';
 import { _DiversPageState } from './divers';
 
 const PAGE = `${SiteAddress}/lumo-free.html`;
@@ -63,7 +63,7 @@ test('each selection of "Divers" makes a new controller and view; "Doc" and a se
   // A counter inside the library names each web view instance.
   const firstView = nativeWebView().props.messagingModuleName;
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Doc' })));
+  await press('Doc');
   await act(async () => jest.advanceTimersByTime(100));
   await tapTab('Divers');
   expect(screen.getByRole('tab', { name: 'Divers', selected: true })).toBeTruthy();
