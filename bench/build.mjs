@@ -17,6 +17,12 @@ const INPUTS = [
 ];
 const STAMP = '.bench-stamp';
 
+/**
+ * The files under `relative` (a file or a folder inside `root`), by their paths from `root`.
+ * @param {string} root
+ * @param {string} relative
+ * @returns {string[]}
+ */
 function filesUnder(root, relative) {
   const full = path.join(root, relative);
   if (!existsSync(full)) return [];
@@ -26,7 +32,12 @@ function filesUnder(root, relative) {
     .flatMap((name) => filesUnder(root, path.join(relative, name)));
 }
 
-/** A digest of the build's inputs, its platform and the site address baked into it. */
+/**
+ * A digest of the build's inputs, its platform and the site address baked into it.
+ * @param {string} root
+ * @param {string} siteAddress
+ * @param {'web' | 'android'} [platform]
+ */
 export function inputsDigest(root, siteAddress, platform = 'web') {
   const hash = createHash('sha256').update(`SITE_ADDRESS=${siteAddress}\nplatform=${platform}\n`);
   for (const file of INPUTS.flatMap((input) => filesUnder(root, input))) {
@@ -38,7 +49,14 @@ export function inputsDigest(root, siteAddress, platform = 'web') {
   return hash.digest('hex');
 }
 
-/** Builds the app for `platform` into `outDir` for `siteAddress`, unless the build there is current. */
+/**
+ * Builds the app for `platform` into `outDir` for `siteAddress`, unless the build there is current.
+ * @param {string} root
+ * @param {string} outDir
+ * @param {string} siteAddress
+ * @param {'web' | 'android'} [platform]
+ * @returns {{ rebuilt: boolean, seconds?: number }}
+ */
 export function ensureBuild(root, outDir, siteAddress, platform = 'web') {
   const digest = inputsDigest(root, siteAddress, platform);
   const stampFile = path.join(outDir, STAMP);

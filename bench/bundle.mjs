@@ -3,6 +3,11 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/**
+ * Every file under `dir`, at any depth.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return readdirSync(dir)
     .sort()
@@ -16,6 +21,7 @@ const FONT = /\.(ttf|otf|woff2?)$/i;
 // The vector icon packages' fonts, each a whole icon set.
 const ICON_FONT = /vector-icons|MaterialIcons|MaterialCommunityIcons|Ionicons|FontAwesome|Feather/;
 
+/** @param {string} distDir a web export */
 export function bundleReport(distDir) {
   const jsDir = path.join(distDir, '_expo', 'static', 'js');
   const js = filesUnder(jsDir).map((file) => {

@@ -12,7 +12,14 @@ const METRICS = {
   cls: 'cumulative-layout-shift',
 };
 
-/** One Lighthouse run of `url`: the category scores and the metrics behind performance, in ms. */
+/**
+ * One Lighthouse run of `url`: the category scores and the metrics behind performance, in ms.
+ * @param {string} url
+ * @param {string} chromePath
+ * @param {readonly string[]} flags
+ * @returns {Promise<Record<'performance' | 'accessibility' | 'bestPractices', number | null> &
+ *   Record<keyof typeof METRICS, number | undefined>>}
+ */
 export async function lighthouseRun(url, chromePath, flags) {
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -25,14 +32,16 @@ export async function lighthouseRun(url, chromePath, flags) {
       logLevel: 'error',
       onlyCategories: CATEGORIES,
     });
+    if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}.`);
     const { categories, audits } = result.lhr;
+    const metrics = /** @type {Record<keyof typeof METRICS, number | undefined>} */ (
+      Object.fromEntries(Object.entries(METRICS).map(([key, id]) => [key, audits[id].numericValue]))
+    );
     return {
       performance: categories.performance.score,
       accessibility: categories.accessibility.score,
       bestPractices: categories['best-practices'].score,
-      ...Object.fromEntries(
-        Object.entries(METRICS).map(([key, id]) => [key, audits[id].numericValue]),
-      ),
+      ...metrics,
     };
   } finally {
     await chrome.kill();

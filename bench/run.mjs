@@ -19,6 +19,35 @@ import { lighthouseRun } from './lighthouse.mjs';
 import { benchSite, TITLE_PREFIX } from './site.mjs';
 import { figure } from './stats.mjs';
 
+/** @import { Browser, CDPSession, Page } from 'playwright-core' */
+/** @typedef {{ start: number, duration: number }} LongTask */
+/**
+ * What `probe` keeps in the page, as `window.__bench`.
+ * @typedef {{
+ *   longTasks: LongTask[],
+ *   lcp: number[],
+ *   frames: number[],
+ *   painted: Record<string, number>,
+ *   pushAt: number | null,
+ *   tapAt: number | null,
+ *   watchHeadline: (name: string) => void,
+ * }} BenchProbe
+ */
+/** @typedef {typeof window & { __bench: BenchProbe }} BenchWindow */
+/** @typedef {{ app: string }} Urls */
+/** @typedef {ReturnType<typeof benchSite>} BenchSite */
+/** @typedef {ReturnType<typeof parseOptions>} Options */
+/**
+ * @typedef {{
+ *   chromium: string,
+ *   startUps: Awaited<ReturnType<typeof feltRun>>[],
+ *   entrances: Awaited<ReturnType<typeof entranceRun>>[],
+ *   catalogues: Awaited<ReturnType<typeof catalogueRun>>[],
+ *   scrolls: Awaited<ReturnType<typeof scrollRun>>[],
+ *   lighthouse: Awaited<ReturnType<typeof lighthouseRun>>[],
+ * }} Results
+ */
+
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist-bench');
 const ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
@@ -68,11 +97,27 @@ function parseOptions() {
 /**
  * Runs in every page before its own scripts: keeps the long tasks, the frames of the first
  * seconds, the moment the user's tap lands, and the frame in which a watched element first shows.
+ * @param {{
+ *   contact: string,
+ *   titlePrefix: string,
+ *   headline: string,
+ *   cardTitle: string,
+ *   frameWindowMs: number,
+ * }} settings
  */
 function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
   localStorage.setItem('saved_contact', contact);
-  const bench = { longTasks: [], lcp: [], frames: [], painted: {}, pushAt: null, tapAt: null };
-  window.__bench = bench;
+  /** @type {BenchProbe} */
+  const bench = {
+    longTasks: [],
+    lcp: [],
+    frames: [],
+    painted: {},
+    pushAt: null,
+    tapAt: null,
+    watchHeadline: () => {},
+  };
+  /** @type {BenchWindow} */ (window).__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -87,11 +132,12 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
     if (now < frameWindowMs) requestAnimationFrame(tick);
   };
   if (frameWindowMs > 0) requestAnimationFrame(tick);
-  const onTap = (event) => {
-    if (bench.pushAt === null && event.target.closest?.('[aria-label="Accès développeur"]')) {
+  const onTap = (/** @type {Event} */ event) => {
+    const target = /** @type {Element | null} */ (event.target);
+    if (bench.pushAt === null && target?.closest?.('[aria-label="Accès développeur"]')) {
       bench.pushAt = performance.now();
     }
-    if (bench.tapAt === null && event.target.textContent?.trim() === 'Mon Compte') {
+    if (bench.tapAt === null && target?.textContent?.trim() === 'Mon Compte') {
       bench.tapAt = performance.now();
     }
   };
@@ -99,6 +145,7 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
   document.addEventListener('click', onTap, true);
   // Each watch is met in the frame after its element is in the document: the frame that paints it.
   const hasHeadline = () => document.body?.textContent.includes(headline);
+  /** @type {Record<string, () => boolean | undefined>} */
   const watches = {
     headline: hasHeadline,
     homeCards: () => document.body?.textContent.includes(cardTitle),
@@ -134,12 +181,22 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
   };
 }
 
+/**
+ * @param {readonly LongTask[]} tasks
+ * @param {number} from
+ * @param {number} to
+ */
 function longTasksBetween(tasks, from, to) {
   return tasks.filter(
     (task) => task.start >= from && task.start < to && task.duration > LONG_TASK_MS,
   );
 }
 
+/**
+ * @param {readonly number[]} frames
+ * @param {number} from
+ * @param {number} to
+ */
 function framesBetween(frames, from, to) {
   const inside = frames.filter((t) => t >= from && t < to);
   let longestGap = 0;
@@ -148,13 +205,22 @@ function framesBetween(frames, from, to) {
   return { count: inside.length, longestGap };
 }
 
-/** The long tasks' time past 50 ms each, of those that start from `from` until `to`. */
+/**
+ * The long tasks' time past 50 ms each, of those that start from `from` until `to`.
+ * @param {readonly LongTask[]} tasks
+ * @param {number} from
+ * @param {number} to
+ */
 function blockingTime(tasks, from, to) {
   return tasks
     .filter((task) => task.start >= from && task.start < to)
     .reduce((sum, task) => sum + Math.max(0, task.duration - LONG_TASK_MS), 0);
 }
 
+/**
+ * @param {Browser} browser
+ * @param {{ frameWindowMs?: number, cpuSlowdown?: number }} [settings]
+ */
 async function newPage(browser, { frameWindowMs = 0, cpuSlowdown = 1 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(probe, {
@@ -171,43 +237,62 @@ async function newPage(browser, { frameWindowMs = 0, cpuSlowdown = 1 } = {}) {
   return { context, page, cdp };
 }
 
+/**
+ * @param {Page} page
+ * @param {string} name
+ */
 async function painted(page, name) {
-  await page.waitForFunction((n) => window.__bench.painted[n] !== undefined, name, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  return page.evaluate((n) => window.__bench.painted[n], name);
+  await page.waitForFunction(
+    (n) => /** @type {BenchWindow} */ (window).__bench.painted[n] !== undefined,
+    name,
+    { timeout: 60_000, polling: 50 },
+  );
+  return page.evaluate((n) => /** @type {BenchWindow} */ (window).__bench.painted[n], name);
 }
 
+/** @param {Page} page */
 function firstContentfulPaint(page) {
   return page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
   );
 }
 
+/** @param {CDPSession} cdp */
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+  const heap = metrics.find((m) => m.name === 'JSHeapUsedSize');
+  if (heap === undefined) throw new Error('Chromium reported no JSHeapUsedSize.');
+  return heap.value;
 }
 
+/** @param {CDPSession} cdp */
 async function startProfile(cdp) {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
 }
 
+/**
+ * @param {CDPSession} cdp
+ * @param {string} name
+ */
 async function saveProfile(cdp, name) {
   const { profile } = await cdp.send('Profiler.stop');
   mkdirSync(PROFILES, { recursive: true });
   writeFileSync(path.join(PROFILES, `${name}.cpuprofile`), JSON.stringify(profile));
 }
 
+/** @param {Page} page */
 function lastLargestPaint(page) {
-  return page.evaluate(() => window.__bench.lcp.at(-1) ?? null);
+  return page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.lcp.at(-1) ?? null);
 }
 
+/**
+ * @param {Page} page
+ * @param {number} time
+ */
 function waitUntil(page, time) {
   return page.waitForFunction((t) => performance.now() > t, time, { polling: 100 });
 }
@@ -217,6 +302,10 @@ function waitUntil(page, time) {
  * alone and of its first frame on a page of its own (no script); the time until a tap on "Mon
  * Compte", made as soon as the bar shows, is handled (its tab selected), against the bundle fetched
  * and parsed but not run; and the blocking time from the first paint until then.
+ * @param {Browser} browser
+ * @param {Urls} urls
+ * @param {number} run
+ * @param {boolean} profile
  */
 async function feltRun(browser, urls, run, profile) {
   const slow = { cpuSlowdown: CPU_SLOWDOWN };
@@ -247,7 +336,9 @@ async function feltRun(browser, urls, run, profile) {
   // The page's drawing of the bar, or the app's own if it is there already.
   await tapped.page.getByText('Mon Compte', { exact: true }).first().click();
   const handled = await painted(tapped.page, 'accountSelected');
-  const { longTasks, tapAt } = await tapped.page.evaluate(() => window.__bench);
+  const { longTasks, tapAt } = await tapped.page.evaluate(
+    () => /** @type {BenchWindow} */ (window).__bench,
+  );
   const firstPaint = await firstContentfulPaint(tapped.page);
   await tapped.context.close();
   return {
@@ -263,7 +354,11 @@ async function feltRun(browser, urls, run, profile) {
   };
 }
 
-/** The home cards' entrance, at start and on coming back to Accueil, against as long an idle time. */
+/**
+ * The home cards' entrance, at start and on coming back to Accueil, against as long an idle time.
+ * @param {Browser} browser
+ * @param {Urls} urls
+ */
 async function entranceRun(browser, urls) {
   const app = await newPage(browser, { frameWindowMs: 10_000 });
   await app.page.goto(urls.app);
@@ -275,11 +370,15 @@ async function entranceRun(browser, urls) {
   // The entrance plays again each time the home tab is chosen anew.
   await app.page.getByRole('tab', { name: 'Mon Compte' }).click();
   await app.page.getByText(HEADLINE).waitFor({ state: 'detached' });
-  await app.page.evaluate(() => window.__bench.watchHeadline('headlineAgain'));
+  await app.page.evaluate(() =>
+    /** @type {BenchWindow} */ (window).__bench.watchHeadline('headlineAgain'),
+  );
   await app.page.getByRole('tab', { name: 'Accueil' }).click();
   const again = await painted(app.page, 'headlineAgain');
   await waitUntil(app.page, again + ENTRANCE_MS);
-  const { longTasks, frames } = await app.page.evaluate(() => window.__bench);
+  const { longTasks, frames } = await app.page.evaluate(
+    () => /** @type {BenchWindow} */ (window).__bench,
+  );
   await app.context.close();
   return {
     entranceLongTasks: longTasksBetween(longTasks, appRendered, appRendered + ENTRANCE_MS).length,
@@ -290,7 +389,10 @@ async function entranceRun(browser, urls) {
   };
 }
 
-/** What the list shows once it has stopped building cards, before any scroll. */
+/**
+ * What the list shows once it has stopped building cards, before any scroll.
+ * @param {Page} page
+ */
 async function settledList(page) {
   let last = -1;
   let stableSince = Date.now();
@@ -313,6 +415,7 @@ async function settledList(page) {
     while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
       scroller = scroller.parentElement;
     }
+    if (scroller === null) throw new Error('No scrolling list holds the cards.');
     const view = scroller.getBoundingClientRect();
     const visible = cards.filter((card) => {
       const box = card.getBoundingClientRect();
@@ -322,7 +425,14 @@ async function settledList(page) {
   }, TITLE_PREFIX);
 }
 
-/** Opens the list as a user would: the account tab, then "Accès développeur". */
+/**
+ * Opens the list as a user would: the account tab, then "Accès développeur".
+ * @param {Browser} browser
+ * @param {Urls} urls
+ * @param {BenchSite} site
+ * @param {number} count
+ * @param {{ profileAs?: string, timeBareDecode?: boolean }} [settings]
+ */
 async function openList(browser, urls, site, count, { profileAs, timeBareDecode = false } = {}) {
   const session = await newPage(browser);
   const { page, cdp } = session;
@@ -338,7 +448,8 @@ async function openList(browser, urls, site, count, { profileAs, timeBareDecode 
   if (profileAs) await startProfile(cdp);
   await button.click();
   const firstCard = await painted(page, 'firstCard');
-  const pushAt = await page.evaluate(() => window.__bench.pushAt);
+  const pushAt = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.pushAt);
+  if (pushAt === null) throw new Error('The page saw no tap on "Accès développeur".');
   const cards = await settledList(page);
   if (profileAs) await saveProfile(cdp, profileAs);
   return {
@@ -355,6 +466,8 @@ async function openList(browser, urls, site, count, { profileAs, timeBareDecode 
 /**
  * A bare TextDecoder and JSON.parse of the catalogue's bytes in this page, timed. Run just before
  * the list is opened and then dropped, so that it meets the heap the app's own decoding meets.
+ * @param {Page} page
+ * @param {number} count
  */
 function bareDecode(page, count) {
   return page.evaluate(async (url) => {
@@ -367,7 +480,10 @@ function bareDecode(page, count) {
   }, `${SITE_ADDRESS}/php/get-free.php?n=${count}`);
 }
 
-/** The app's own decoding and parsing, as it timed it, or null when it did not. */
+/**
+ * The app's own decoding and parsing, as it timed it, or null when it did not.
+ * @param {Page} page
+ */
 function ownDecode(page) {
   return page.evaluate(() => {
     const measures = performance.getEntriesByName('catalogue-decode', 'measure');
@@ -375,6 +491,13 @@ function ownDecode(page) {
   });
 }
 
+/**
+ * @param {Browser} browser
+ * @param {Urls} urls
+ * @param {BenchSite} site
+ * @param {number} run
+ * @param {boolean} profile
+ */
 async function catalogueRun(browser, urls, site, run, profile) {
   const small = await openList(browser, urls, site, 10);
   await small.session.context.close();
@@ -389,6 +512,7 @@ async function catalogueRun(browser, urls, site, run, profile) {
   if (own === null) {
     throw new Error('The app recorded no "catalogue-decode" measure while loading the list.');
   }
+  if (large.bare === null) throw new Error('The bare decoding was not timed.');
   return {
     firstCardSmall: small.firstCard,
     firstCardLarge: large.firstCard,
@@ -405,15 +529,25 @@ async function catalogueRun(browser, urls, site, run, profile) {
   };
 }
 
-/** A scripted scroll to the end of a 1,000-card list, then as long a time with nothing to do. */
+/**
+ * A scripted scroll to the end of a 1,000-card list, then as long a time with nothing to do.
+ * @param {Browser} browser
+ * @param {Urls} urls
+ * @param {BenchSite} site
+ */
 async function scrollRun(browser, urls, site) {
   const list = await openList(browser, urls, site, SCROLL_CARDS);
   const { page } = list.session;
   const scroll = await page.evaluate(
     ({ prefix, step, last }) =>
       new Promise((resolve) => {
-        let scroller = document.querySelector(`[aria-label^="${prefix}"]`).parentElement;
-        while (scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+        // The card's ancestors up to the one that scrolls; a list without one fails here.
+        let scroller = /** @type {HTMLElement} */ (
+          document.querySelector(`[aria-label^="${prefix}"]`)?.parentElement
+        );
+        while (scroller.scrollHeight <= scroller.clientHeight) {
+          scroller = /** @type {HTMLElement} */ (scroller.parentElement);
+        }
         const start = performance.now();
         let frames = 0;
         const atEnd = () =>
@@ -435,7 +569,9 @@ async function scrollRun(browser, urls, site) {
   const idleFrom = await page.evaluate(() => performance.now());
   const length = scroll.end - scroll.start;
   await page.waitForTimeout(length);
-  const longTasks = await page.evaluate(() => window.__bench.longTasks);
+  const longTasks = await page.evaluate(
+    () => /** @type {BenchWindow} */ (window).__bench.longTasks,
+  );
   await list.session.context.close();
   if (!scroll.reachedEnd) throw new Error('The scripted scroll did not reach the last card.');
   const during = longTasksBetween(longTasks, scroll.start, scroll.end);
@@ -492,41 +628,58 @@ function hermesBundle() {
   return { file, bytes: statSync(path.join(dir, file)).size };
 }
 
+/** @param {number} bytes */
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+/** @param {number} value */
 const ms = (value) => `${value.toFixed(1)} ms`;
+/** @param {number} bytes */
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+/** @param {number} value */
 const count = (value) => String(value);
+/** @param {number} value */
 const score = (value) => value.toFixed(2);
 
+/**
+ * @param {ReturnType<typeof figure>} row
+ * @param {(value: number) => string} format
+ */
 function formatRow(row, format) {
   const runs = row.runs.length > 1 ? ` (${row.runs.map(format).join(', ')})` : '';
   return [
-    row.name,
+    row.name ?? '',
     format(row.median) + runs,
     row.baseline === null ? '—' : `${format(row.baseline)} ${row.baselineLabel}`,
     row.ratio === null ? '—' : row.ratio.toFixed(2),
-    row.target,
+    row.target ?? '—',
     row.pass === null ? '—' : row.pass ? 'pass' : 'FAIL',
   ];
 }
 
+/** @param {string[][]} rows */
 function printTable(rows) {
   const header = ['Figure', 'Median (runs)', 'Baseline', 'Ratio', 'Target', 'Result'];
   const all = [header, ...rows];
   const widths = header.map((_, i) => Math.max(...all.map((r) => r[i].length)));
-  const line = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
+  const line = (/** @type {string[]} */ cells) =>
+    `| ${cells.map((c, i) => c.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(header));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const row of rows) console.log(line(row));
 }
 
-/** The runs of every part asked for, after one warm-up round, and Lighthouse's. */
+/**
+ * The runs of every part asked for, after one warm-up round, and Lighthouse's.
+ * @param {Options} options
+ * @param {Urls} urls
+ * @param {BenchSite} site
+ */
 async function measure(options, urls, site) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: BENCH_FLAGS,
   });
+  /** @type {Results} */
   const results = {
     chromium: browser.version(),
     startUps: [],
@@ -569,10 +722,10 @@ async function measure(options, urls, site) {
 async function main() {
   const options = parseOptions();
   const site = benchSite();
-  for (const [dir, platform] of [
+  for (const [dir, platform] of /** @type {const} */ ([
     [DIST, 'web'],
     [ANDROID_DIST, 'android'],
-  ]) {
+  ])) {
     const build = ensureBuild(ROOT, dir, SITE_ADDRESS, platform);
     const name = path.basename(dir);
     console.log(build.rebuilt ? `Built ${name} in ${build.seconds} s.` : `Reusing ${name}.`);
@@ -590,6 +743,7 @@ async function main() {
   let results;
   try {
     if (servers.siteUrl !== SITE_ADDRESS) throw new Error(`The site is at ${servers.siteUrl}.`);
+    if (servers.appUrl === null) throw new Error('No app server.');
     results = await measure(options, { app: servers.appUrl }, site);
   } finally {
     await servers.close();
@@ -600,14 +754,28 @@ async function main() {
   });
 }
 
-/** Prints the table and writes bench/results.json. */
+/**
+ * Prints the table and writes bench/results.json.
+ * @param {Options} options
+ * @param {Results} results
+ * @param {ReturnType<typeof writeBaselinePages>} entry
+ * @param {{ loadBefore: number[], seconds: number }} run
+ */
 function report(options, results, entry, run) {
   const { startUps, entrances, catalogues, scrolls, lighthouse } = results;
   const bundle = bundleReport(DIST);
   const entryJs = bundle.js.filter((file) => entry.scripts.includes(`/${file.file}`));
   const hermes = hermesBundle();
-  const pick = (list, key) => list.map((r) => r[key]);
+  /**
+   * The `key` of each run; a part left out gives none.
+   * @template {string} K
+   * @param {readonly Record<K, unknown>[]} list
+   * @param {K} key
+   * @returns {number[]}
+   */
+  const pick = (list, key) => list.map((r) => /** @type {number} */ (r[key]));
   // The parts measured (all but those left out with --only) each give their rows.
+  /** @type {[Parameters<typeof figure>[0], (value: number) => string][]} */
   const specs = [
     [
       {
@@ -863,7 +1031,7 @@ function report(options, results, entry, run) {
   ];
   const figures = specs
     .filter(([spec]) => spec.runs.length > 0)
-    .map(([spec, format]) => [figure(spec), format]);
+    .map(([spec, format]) => /** @type {const} */ ([figure(spec), format]));
 
   printTable(figures.map(([row, format]) => formatRow(row, format)));
   console.log('\nWeb build assets:');

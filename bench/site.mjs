@@ -18,6 +18,7 @@ const SENTENCES = [
 /** The title of the i-th benchmark scenario (counted from 1); every title starts with this text. */
 export const TITLE_PREFIX = 'Défi n° ';
 
+/** @param {number} i */
 function scenario(i) {
   return {
     // Both identifier forms the site publishes, and photos named by text and by number.
@@ -29,7 +30,10 @@ function scenario(i) {
   };
 }
 
-/** The catalogue body of `count` scenarios, as the site sends it. */
+/**
+ * The catalogue body of `count` scenarios, as the site sends it.
+ * @param {number} count
+ */
 export function catalogueBody(count) {
   return Buffer.from(JSON.stringify(Array.from({ length: count }, (_, i) => scenario(i + 1))));
 }
@@ -59,6 +63,10 @@ function photos() {
   });
 }
 
+/**
+ * @param {readonly Buffer[]} pictures
+ * @param {string} name
+ */
 function photoOf(pictures, name) {
   let hash = 0;
   for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
@@ -70,11 +78,17 @@ function photoOf(pictures, name) {
  * asks for another size, for the page's own baseline fetch); `counts` are reset between runs.
  */
 export function benchSite() {
+  /** @type {Map<number, Buffer>} */
   const bodies = new Map();
   const pictures = photos();
+  /** @param {number} count */
   const bodyOf = (count) => {
-    if (!bodies.has(count)) bodies.set(count, catalogueBody(count));
-    return bodies.get(count);
+    let body = bodies.get(count);
+    if (body === undefined) {
+      body = catalogueBody(count);
+      bodies.set(count, body);
+    }
+    return body;
   };
   const site = {
     count: 10,
@@ -83,8 +97,9 @@ export function benchSite() {
       site.counts = { catalogue: 0, photos: 0 };
     },
     bodyOf,
+    /** @type {import('../site/respond.mjs').Route} */
     route: {
-      handle(req, res, url) {
+      handle(_req, res, url) {
         if (url.pathname === '/php/get-free.php') {
           const asked = url.searchParams.get('n');
           if (asked === null) site.counts.catalogue += 1;

@@ -1,6 +1,9 @@
 // Pure helpers of the benchmark: medians, ratios and the verdict of one figure.
 
-/** The median of a non-empty list of numbers (the mean of the two middle values for an even count). */
+/**
+ * The median of a non-empty list of numbers (the mean of the two middle values for an even count).
+ * @param {readonly number[]} values
+ */
 export function median(values) {
   if (values.length === 0) throw new Error('median of no values');
   const sorted = [...values].sort((a, b) => a - b);
@@ -8,7 +11,11 @@ export function median(values) {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** value / baseline, or null when the baseline is zero (a ratio that means nothing). */
+/**
+ * value / baseline, or null when the baseline is zero (a ratio that means nothing).
+ * @param {number} value
+ * @param {number} baseline
+ */
 export function ratio(value, baseline) {
   return baseline === 0 ? null : value / baseline;
 }
@@ -19,14 +26,26 @@ export function ratio(value, baseline) {
  * the machine weighs on both), and whether `limit` holds (null for a row given for reading only).
  * `compare` says what is held against the limit: the ratio or the value itself, at most the limit,
  * or with 'at least' the value, no less than the limit (a score).
+ * @param {{
+ *   name?: string,
+ *   unit?: string,
+ *   runs: number[],
+ *   baselineRuns?: number[],
+ *   baselineLabel?: string,
+ *   limit: number | null,
+ *   compare: 'ratio' | 'value' | 'at least',
+ *   target?: string,
+ * }} measured
  */
 export function figure({ name, unit, runs, baselineRuns, baselineLabel, limit, compare, target }) {
   const value = median(runs);
   const baseline = baselineRuns === undefined ? null : median(baselineRuns);
   const ratios = baselineRuns?.map((base, i) => ratio(runs[i], base));
-  const r = ratios === undefined || ratios.includes(null) ? null : median(ratios);
+  const r =
+    ratios === undefined || ratios.includes(null) ? null : median(/** @type {number[]} */ (ratios));
   const held = compare === 'ratio' ? r : value;
-  const holds = compare === 'at least' ? held >= limit : held !== null && held <= limit;
+  const holds =
+    held !== null && limit !== null && (compare === 'at least' ? held >= limit : held <= limit);
   return {
     name,
     unit,

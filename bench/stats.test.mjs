@@ -41,6 +41,7 @@ test('the ratio is the median of the runs’ own ratios; limits are inclusive', 
   const byValue = figure({ runs: [51, 0, 0], limit: 0, compare: 'value' });
   assert.equal(byValue.pass, true);
   assert.equal(figure({ runs: [1, 1, 0], limit: 0, compare: 'value' }).pass, false);
+  /** @type {[number[], boolean][]} */
   const scores = [
     [[0.9, 0.95, 0.8], true],
     [[0.89, 0.95, 0.8], false],

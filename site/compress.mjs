@@ -16,10 +16,16 @@ const OPTIONS = {
   gzip: { level: 9 },
 };
 
+/** @typedef {keyof typeof ENCODERS} Encoding */
+
 // The build's files change only when it is rebuilt: each is compressed once per version.
+/** @type {Map<string, { version: string, body: Buffer }>} */
 const cache = new Map();
 
-/** The encoding to answer `accept` (an Accept-Encoding header) with, or null for none. */
+/**
+ * The encoding to answer `accept` (an Accept-Encoding header) with, or null for none.
+ * @returns {Encoding | null}
+ */
 export function chooseEncoding(accept = '') {
   const offered = new Map();
   for (const part of accept.split(',')) {
@@ -27,7 +33,7 @@ export function chooseEncoding(accept = '') {
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
     offered.set(name, q === undefined ? 1 : Number(q.slice(2)));
   }
-  for (const name of Object.keys(ENCODERS)) {
+  for (const name of /** @type {Encoding[]} */ (Object.keys(ENCODERS))) {
     const q = offered.get(name) ?? offered.get('*') ?? 0;
     if (q > 0) return name;
   }
@@ -37,6 +43,8 @@ export function chooseEncoding(accept = '') {
 /**
  * The file's bytes compressed for the request's Accept-Encoding, with the encoding's name, or
  * null when the file's type does not gain from it or the client accepts no known encoding.
+ * @param {string} file
+ * @param {string} [acceptEncoding]
  */
 export async function compressedFile(file, acceptEncoding) {
   if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) return null;

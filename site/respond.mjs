@@ -5,6 +5,16 @@ import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse<Request>} Response */
+/** @typedef {Record<string, string | number>} Headers */
+/**
+ * Extra addresses plugged into a server: `handle` answers the request and says true, or leaves it
+ * and says false.
+ * @typedef {{ handle(req: Request, res: Response, url: URL): boolean | Promise<boolean> }} Route
+ */
+
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -20,6 +30,7 @@ const TYPES = {
   '.ico': 'image/x-icon',
 };
 
+/** @param {string} file */
 export function contentType(file) {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
@@ -38,6 +49,12 @@ const NOT_FOUND_PAGE = `<!doctype html>
 </html>
 `;
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string | Buffer} body
+ * @param {Headers} [headers]
+ */
 export function sendText(res, status, body, type = 'text/plain; charset=utf-8', headers = {}) {
   res.writeHead(status, {
     'Content-Type': type,
@@ -49,10 +66,16 @@ export function sendText(res, status, body, type = 'text/plain; charset=utf-8', 
   res.end(body);
 }
 
+/**
+ * @param {Response} res
+ * @param {unknown} value
+ * @param {Headers} [headers]
+ */
 export function sendJson(res, value, headers = {}) {
   sendText(res, 200, JSON.stringify(value), TYPES['.json'], headers);
 }
 
+/** @param {Response} res */
 export function sendNotFound(res) {
   sendText(res, 404, NOT_FOUND_PAGE, TYPES['.html'], { 'Cache-Control': 'no-cache' });
 }
@@ -61,6 +84,9 @@ export function sendNotFound(res) {
  * Maps the raw path of a request (`req.url` without its query) to a file under `root`, or returns
  * null when the path is unsafe: dot-dot segments, encoded slashes or backslashes, NUL bytes,
  * doubled leading slashes, malformed escapes, or anything that would resolve outside `root`.
+ * @param {string} root
+ * @param {string} rawPath
+ * @returns {string | null}
  */
 export function safeFile(root, rawPath) {
   if (!rawPath.startsWith('/') || rawPath.startsWith('//')) return null;
@@ -77,7 +103,10 @@ export function safeFile(root, rawPath) {
   return file === base || file.startsWith(base + path.sep) ? file : null;
 }
 
-/** Returns the file's size when it is a regular file, or null when there is none. */
+/**
+ * Returns the file's size when it is a regular file, or null when there is none.
+ * @param {string} file
+ */
 export async function fileSize(file) {
   try {
     const info = await stat(file);
@@ -87,10 +116,15 @@ export async function fileSize(file) {
   }
 }
 
-/** Streams a regular file with its content type; answers 404 when there is no such file. */
+/**
+ * Streams a regular file with its content type; answers 404 when there is no such file.
+ * @param {Response} res
+ * @param {string | null} file
+ * @param {Headers} [headers]
+ */
 export async function sendFile(res, file, headers = {}) {
   const size = file === null ? null : await fileSize(file);
-  if (size === null) {
+  if (file === null || size === null) {
     sendNotFound(res);
     return;
   }

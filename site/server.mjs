@@ -16,6 +16,8 @@ import {
   sendText,
 } from './respond.mjs';
 
+/** @import { Request, Response, Route } from './respond.mjs' */
+
 const SITE_DIR = path.dirname(fileURLToPath(import.meta.url));
 const PUBLIC_DIR = path.join(SITE_DIR, 'public');
 const DEFAULT_DIST = path.join(SITE_DIR, '..', 'dist');
@@ -53,7 +55,13 @@ const MISSING_BUILD_PAGE = `<!doctype html>
 </html>
 `;
 
-/** A file of the build, compressed when the browser accepts it and its type gains from it. */
+/**
+ * A file of the build, compressed when the browser accepts it and its type gains from it.
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string} file
+ * @param {import('./respond.mjs').Headers} headers
+ */
 async function sendBuildFile(req, res, file, headers) {
   const compressed = await compressedFile(file, req.headers['accept-encoding']);
   if (compressed === null) {
@@ -71,6 +79,11 @@ async function sendBuildFile(req, res, file, headers) {
   res.end(req.method === 'HEAD' ? undefined : compressed.body);
 }
 
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {string} distDir
+ */
 async function handleApp(req, res, distDir) {
   for (const [name, value] of Object.entries(APP_FRAMING)) res.setHeader(name, value);
   if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -84,7 +97,7 @@ async function handleApp(req, res, distDir) {
     });
     return;
   }
-  const rawPath = req.url.split('?')[0];
+  const rawPath = (req.url ?? '/').split('?')[0];
   const file = safeFile(distDir, rawPath);
   if (file === null) {
     sendNotFound(res);
@@ -99,7 +112,10 @@ async function handleApp(req, res, distDir) {
   }
 }
 
-/** The page shown in the app's "Divers" tab, counted so that browser tests can see its reloads. */
+/**
+ * The page shown in the app's "Divers" tab, counted so that browser tests can see its reloads.
+ * @returns {Route}
+ */
 function lumoFreeRoute() {
   const stats = { lumoFreeLoads: 0 };
   return {
@@ -117,13 +133,18 @@ function lumoFreeRoute() {
   };
 }
 
+/**
+ * @param {Request} req
+ * @param {Response} res
+ * @param {readonly Route[]} routes
+ */
 async function handleSite(req, res, routes) {
   res.setHeader('Access-Control-Allow-Origin', '*');
-  if (!SITE_METHODS.split(', ').includes(req.method)) {
+  if (!SITE_METHODS.split(', ').includes(req.method ?? '')) {
     sendText(res, 405, 'Méthode non autorisée\n', undefined, { Allow: SITE_METHODS });
     return;
   }
-  const rawPath = req.url.split('?')[0];
+  const rawPath = (req.url ?? '/').split('?')[0];
   const file = safeFile(PUBLIC_DIR, rawPath);
   if (file === null) {
     sendNotFound(res);
@@ -135,14 +156,18 @@ async function handleSite(req, res, routes) {
     return;
   }
   // Routes only look at the path and the query, so the base needs no real host.
-  const url = new URL(req.url, 'http://localhost');
+  const url = new URL(req.url ?? '/', 'http://localhost');
   for (const route of routes) {
     if (await route.handle(req, res, url)) return;
   }
   await sendFile(res, rawPath.endsWith('/') ? path.join(file, 'index.html') : file);
 }
 
-// A failing handler ends its own request with a 500; the server goes on.
+/**
+ * A failing handler ends its own request with a 500; the server goes on.
+ * @param {(req: Request, res: Response) => Promise<void>} handler
+ * @returns {import('node:http').RequestListener}
+ */
 function guarded(handler) {
   return (req, res) =>
     handler(req, res).catch((error) => {
@@ -154,14 +179,17 @@ function guarded(handler) {
     });
 }
 
+/** @param {readonly http.Server[]} servers */
 function closeAll(servers) {
   return Promise.all(
     servers.map(
       (server) =>
-        new Promise((resolve) => {
-          server.close(() => resolve());
-          server.closeAllConnections();
-        }),
+        /** @type {Promise<void>} */ (
+          new Promise((resolve) => {
+            server.close(() => resolve());
+            server.closeAllConnections();
+          })
+        ),
     ),
   );
 }
@@ -169,6 +197,10 @@ function closeAll(servers) {
 /**
  * Listens on `host`, or on both loopback addresses for "localhost", which browsers and Node may
  * resolve to either. An IPv6 loopback that this machine lacks is skipped.
+ * @param {import('node:http').RequestListener} handler
+ * @param {string} host
+ * @param {number} port
+ * @param {'app' | 'site'} role
  */
 async function listenAll(handler, host, port, role) {
   const servers = [];
@@ -176,26 +208,42 @@ async function listenAll(handler, host, port, role) {
   for (const [i, address] of hosts.entries()) {
     const server = http.createServer(handler);
     try {
-      await new Promise((resolve, reject) => {
-        server.once('error', reject);
-        server.listen(port, address, resolve);
-      });
+      await /** @type {Promise<void>} */ (
+        new Promise((resolve, reject) => {
+          server.once('error', reject);
+          server.listen(port, address, resolve);
+        })
+      );
     } catch (error) {
       if (i > 0 && ['EADDRNOTAVAIL', 'EAFNOSUPPORT'].includes(error.code)) continue;
       await closeAll(servers);
       throw Object.assign(error, { role, port });
     }
     servers.push(server);
-    port = server.address().port;
+    port = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
   }
   return { servers, port };
 }
 
+/**
+ * @param {string} host
+ * @param {number} port
+ */
 function urlFor(host, port) {
   const name = ['0.0.0.0', '::'].includes(host) ? 'localhost' : host;
   return `http://${name.includes(':') ? `[${name}]` : name}:${port}`;
 }
 
+/**
+ * Starts the app's server and the content site's; `extraRoutes` go before the site's own.
+ * @param {{
+ *   appPort?: number | null,
+ *   sitePort?: number,
+ *   host?: string,
+ *   distDir?: string,
+ *   extraRoutes?: readonly Route[],
+ * }} [options]
+ */
 export async function startServers({
   appPort = 8080,
   sitePort = DEFAULT_SITE_PORT,
@@ -241,6 +289,10 @@ const SETTINGS = {
   site: { flag: '--site-port', env: 'SITE_PORT', fallback: String(DEFAULT_SITE_PORT) },
 };
 
+/**
+ * @param {Record<string, string | undefined>} values
+ * @param {keyof typeof SETTINGS} role
+ */
 function portSetting(values, role) {
   const { flag, env, fallback } = SETTINGS[role];
   const text = values[flag.slice(2)] ?? process.env[env] ?? fallback;
@@ -250,6 +302,10 @@ function portSetting(values, role) {
   return Number(text);
 }
 
+/**
+ * @param {NodeJS.ErrnoException & { role: keyof typeof SETTINGS, port: number }} error
+ * @param {string} host
+ */
 function listenFailure(error, host) {
   const setting = SETTINGS[error.role];
   const change = `choose another with ${setting.flag} N (or ${setting.env}=N)`;

@@ -15,9 +15,17 @@ import zlib from 'node:zlib';
 import { sendJson } from './respond.mjs';
 import { startServers } from './server.mjs';
 
+/** @import { Route } from './respond.mjs' */
+
 const SERVER = fileURLToPath(new URL('./server.mjs', import.meta.url));
 
-/** A raw request: unlike fetch, node:http sends the path exactly as written, dot segments too. */
+/**
+ * A raw request: unlike fetch, node:http sends the path exactly as written, dot segments too.
+ * @param {string} base
+ * @param {string} rawPath
+ * @param {{ method?: string, headers?: http.OutgoingHttpHeaders, agent?: http.Agent | false }} [options]
+ * @returns {Promise<{ status?: number, headers: http.IncomingHttpHeaders, body: string }>}
+ */
 function request(base, rawPath, { method = 'GET', headers = {}, agent = false } = {}) {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
@@ -35,6 +43,7 @@ function request(base, rawPath, { method = 'GET', headers = {}, agent = false } 
   });
 }
 
+/** @param {string} siteUrl */
 async function loads(siteUrl) {
   return JSON.parse((await request(siteUrl, '/__stats')).body).lumoFreeLoads;
 }
@@ -64,29 +73,35 @@ async function makeDist() {
 }
 
 describe('demo servers', () => {
+  /** @type {{ root: string, dist: string }} */
   let fixture;
+  /** @type {Awaited<ReturnType<typeof startServers>> & { appUrl: string }} */
   let servers;
   before(async () => {
     fixture = await makeDist();
+    /** @type {Route} */
     const echo = {
-      handle(req, res, url) {
+      handle(_req, res, url) {
         if (url.pathname !== '/echo') return false;
         sendJson(res, { q: url.searchParams.get('q') });
         return true;
       },
     };
+    /** @type {Route} */
     const broken = {
-      async handle(req, res, url) {
+      async handle(_req, _res, url) {
         if (url.pathname === '/broken') throw new Error('route failed on purpose');
         return false;
       },
     };
-    servers = await startServers({
+    const started = await startServers({
       appPort: 0,
       sitePort: 0,
       distDir: fixture.dist,
       extraRoutes: [echo, broken],
     });
+    assert.ok(started.appUrl !== null);
+    servers = { ...started, appUrl: started.appUrl };
   });
   after(async () => {
     await servers?.close();
@@ -153,7 +168,7 @@ describe('demo servers', () => {
       const res = await request(servers.appUrl, rawPath);
       assert.equal(res.status, 200, rawPath);
       assert.equal(res.headers['content-type'], type, rawPath);
-      assert.match(res.headers['cache-control'], new RegExp(caching), rawPath);
+      assert.match(String(res.headers['cache-control']), new RegExp(caching), rawPath);
     }
     assert.equal(
       (await request(servers.appUrl, '/defis')).body,
@@ -195,11 +210,17 @@ describe('demo servers', () => {
   });
 
   test('the app server compresses text files for browsers that accept it', async () => {
+    /**
+     * @param {string} rawPath
+     * @param {string} [acceptEncoding]
+     * @returns {Promise<{ headers: http.IncomingHttpHeaders, body: Buffer }>}
+     */
     const raw = (rawPath, acceptEncoding) =>
       new Promise((resolve, reject) => {
         const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
         http
           .get(`${servers.appUrl}${rawPath}`, { headers, agent: false }, (res) => {
+            /** @type {Buffer[]} */
             const chunks = [];
             res.on('data', (chunk) => chunks.push(chunk));
             res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
@@ -208,6 +229,7 @@ describe('demo servers', () => {
       });
     const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync };
     const script = '/_expo/static/js/web/entry-0123abcd.js';
+    /** @type {[string, string | undefined, 'br' | 'gzip' | undefined, string, string][]} */
     const cases = [
       [script, 'gzip, deflate, br', 'br', 'console.log(1);', 'immutable'],
       [script, 'gzip', 'gzip', 'console.log(1);', 'immutable'],
@@ -226,7 +248,7 @@ describe('demo servers', () => {
       assert.equal(res.headers['content-encoding'], encoding, label);
       assert.equal(Number(res.headers['content-length']), res.body.length, label);
       assert.equal(res.headers.vary, 'Accept-Encoding', label);
-      assert.match(res.headers['cache-control'], new RegExp(caching), label);
+      assert.match(String(res.headers['cache-control']), new RegExp(caching), label);
       const body = encoding === undefined ? res.body : decode[encoding](res.body);
       assert.equal(body.toString('utf8'), text, label);
     }
@@ -236,6 +258,7 @@ describe('demo servers', () => {
     const empty = await mkdtemp(path.join(tmpdir(), 'site-test-empty-'));
     const bare = await startServers({ appPort: 0, sitePort: 0, distDir: empty });
     try {
+      assert.ok(bare.appUrl !== null);
       const res = await request(bare.appUrl, '/defis');
       assert.equal(res.status, 503);
       assert.match(res.body, /npm run build:web/);
@@ -256,8 +279,10 @@ describe('demo servers', () => {
     });
     assert.equal(preflight.status, 204);
     assert.equal(preflight.headers['access-control-allow-origin'], '*');
-    assert.match(preflight.headers['access-control-allow-methods'], /\bGET\b/);
-    const allowed = preflight.headers['access-control-allow-headers'].toLowerCase().split(/,\s*/);
+    assert.match(String(preflight.headers['access-control-allow-methods']), /\bGET\b/);
+    const allowed = String(preflight.headers['access-control-allow-headers'])
+      .toLowerCase()
+      .split(/,\s*/);
     assert.ok(allowed.includes('cache-control') && allowed.includes('pragma'), String(allowed));
 
     for (const rawPath of ['/lumo-free.html', '/__stats', '/echo?q=1', '/missing']) {
@@ -282,9 +307,9 @@ describe('demo servers', () => {
 
     // The page's own script must run and replace the text shown without JavaScript.
     const status = { textContent: '' };
-    const script = page.body.match(/<script>([\s\S]*?)<\/script>/)[1];
+    const script = page.body.match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? '';
     vm.runInNewContext(script, {
-      document: { getElementById: (id) => id === 'script-status' && status },
+      document: { getElementById: (/** @type {string} */ id) => id === 'script-status' && status },
     });
     assert.match(status.textContent, /^JavaScript actif – page chargée à \d\d:\d\d:\d\d$/);
   });
@@ -318,10 +343,12 @@ test(
   'close() ends idle keep-alive connections and requests still waiting',
   { timeout: 10_000 },
   async () => {
-    let arrived;
+    /** @type {(value?: unknown) => void} */
+    let arrived = () => {};
     const waiting = new Promise((resolve) => (arrived = resolve));
+    /** @type {Route} */
     const hang = {
-      handle(req, res, url) {
+      handle(_req, _res, url) {
         if (url.pathname !== '/hang') return false;
         arrived();
         return true;
@@ -343,7 +370,11 @@ test(
 );
 
 describe('command line', () => {
-  /** Runs the CLI and resolves once it exits, or once it prints its Ctrl+C hint. */
+  /**
+   * Runs the CLI and resolves once it exits, or once it prints its Ctrl+C hint.
+   * @param {string[]} args
+   * @param {Record<string, string>} [env]
+   */
   function run(args, env = {}) {
     const child = spawn(process.execPath, [SERVER, '--host', '127.0.0.1', ...args], {
       env: { PATH: process.env.PATH, ...env },
@@ -359,16 +390,19 @@ describe('command line', () => {
     return { child, exited, started: Promise.race([exited, ready]) };
   }
 
+  /** @type {net.Server} */
   let occupier;
+  /** @type {string} */
   let takenPort;
   before(async () => {
     occupier = net.createServer();
-    await new Promise((resolve) => occupier.listen(0, '127.0.0.1', resolve));
-    takenPort = String(occupier.address().port);
+    await new Promise((resolve) => occupier.listen(0, '127.0.0.1', () => resolve(undefined)));
+    takenPort = String(/** @type {net.AddressInfo} */ (occupier.address()).port);
   });
   after(() => new Promise((resolve) => occupier.close(resolve)));
 
   test('a taken port ends with one line naming it and how to change it', async () => {
+    /** @type {[string[], string, string][]} */
     const cases = [
       [['--app-port', takenPort, '--site-port', '0'], '--app-port', 'APP_PORT'],
       [['--app-port', '0', '--site-port', takenPort], '--site-port', 'SITE_PORT'],

@@ -7,7 +7,10 @@ const PERMISSIONS = ['INTERNET', 'READ_CONTACTS', 'WRITE_CONTACTS'].map((name) =
   $: { 'android:name': `android.permission.${name}` },
 }));
 
-/** An introspected configuration shaped like Expo's, with these application attributes. */
+/**
+ * An introspected configuration shaped like Expo's, with these application attributes.
+ * @param {Record<string, string>} application
+ */
 function configWith(application) {
   return {
     android: { package: 'fr.tendrel.app' },
@@ -34,6 +37,7 @@ test('the sound manifest passes', () => {
 });
 
 test('each way of letting the data out, or traffic in the clear, is refused', () => {
+  /** @type {[Record<string, string | undefined>, RegExp][]} */
   const cases = [
     [{ 'android:allowBackup': 'true' }, /backups are allowed/],
     [{ 'android:allowBackup': undefined }, /backups are allowed/],

@@ -20,7 +20,7 @@ const expo = spawn(process.execPath, [expoCli, 'start', '--web', ...process.argv
 });
 
 // Ctrl+C reaches both processes from the terminal; a signal sent to this one alone is passed on.
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => expo.kill(signal));
 }
 expo.on('exit', async (code, signal) => {

@@ -5,7 +5,20 @@
 const ROLE = new Set(['accessibilityRole', 'role']);
 const LABEL = new Set(['accessibilityLabel', 'aria-label']);
 
-/** Whether the JSX element holds a `Text` element, at any depth. */
+/**
+ * The parts of a JSX node read here (ESLint's own node types know no JSX).
+ * @typedef {{
+ *   type: string,
+ *   children: JSXNode[],
+ *   openingElement: { name: { type: string, name?: string } },
+ * }} JSXNode
+ */
+
+/**
+ * Whether the JSX element holds a `Text` element, at any depth.
+ * @param {JSXNode} element
+ * @returns {boolean}
+ */
 function holdsText(element) {
   return element.children.some(
     (child) =>
@@ -16,6 +29,7 @@ function holdsText(element) {
   );
 }
 
+/** @type {import('eslint').ESLint.Plugin} */
 module.exports = {
   rules: {
     'pressable-has-role-and-label': {

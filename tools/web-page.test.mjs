@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-const read = (file) => readFileSync(new URL(`../${file}`, import.meta.url));
+const read = (/** @type {string} */ file) => readFileSync(new URL(`../${file}`, import.meta.url));
 
 test('the first HTML asks for the header picture at the address the app shows it from', () => {
   const html = read('public/index.html').toString('utf8');

@@ -7,6 +7,18 @@ import { fileURLToPath } from 'node:url';
 import { sendFile, sendText } from '../respond.mjs';
 import { textForm } from '../textForm.cjs';
 
+/** @import { Response, Route } from '../respond.mjs' */
+/**
+ * One element of the catalogue file.
+ * @typedef {{
+ *   cid_scenar: unknown,
+ *   titre: string,
+ *   descriptif?: string | null,
+ *   sous_categorie: string,
+ *   photo?: string | number | null,
+ * }} Scenario
+ */
+
 const SITE_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const HTML = 'text/html; charset=utf-8';
@@ -34,12 +46,18 @@ export function queryParameter(search, name) {
   return null;
 }
 
+/** @type {Record<string, string>} */
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
+/** @param {unknown} text */
 export function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (char) => ESCAPES[char]);
 }
 
+/**
+ * @param {string} title
+ * @param {string} body HTML
+ */
 function page(title, body) {
   return `<!doctype html>
 <html lang="fr">
@@ -65,6 +83,7 @@ ${body}
 `;
 }
 
+/** @param {Scenario} scenario */
 function detailPage(scenario) {
   const id = textForm(scenario.cid_scenar);
   const photo = `/scenarios/photo/${encodeURIComponent(textForm(scenario.photo))}?e=1`;
@@ -78,6 +97,7 @@ function detailPage(scenario) {
   );
 }
 
+/** @param {string} what HTML */
 function unknownPage(what) {
   return page(
     'Défi introuvable',
@@ -89,28 +109,41 @@ function unknownPage(what) {
 /**
  * The route, over a catalogue file and a photo folder. Photos are served only under the names the
  * catalogue gives them (an integer names NAME.png), so no request can reach another file.
+ * @param {{ catalogueFile?: string, photosDir?: string }} [files]
+ * @returns {Promise<Route>}
  */
 export async function catalogueRoute({
   catalogueFile = path.join(SITE_DIR, 'catalogue.json'),
   photosDir = path.join(SITE_DIR, 'photos'),
 } = {}) {
   const body = await readFile(catalogueFile);
+  /** @type {Scenario[]} */
   const scenarios = JSON.parse(body.toString('utf8'));
   const byId = new Map(scenarios.map((scenario) => [textForm(scenario.cid_scenar), scenario]));
   const photos = new Map(
     scenarios
       .filter((scenario) => scenario.photo !== undefined && scenario.photo !== null)
-      .map(({ photo }) => [
-        textForm(photo),
-        path.join(photosDir, typeof photo === 'number' ? `${textForm(photo)}.png` : photo),
-      ]),
+      .map(
+        ({ photo }) =>
+          /** @type {const} */ ([
+            textForm(photo),
+            path.join(
+              photosDir,
+              typeof photo === 'number' ? `${textForm(photo)}.png` : String(photo),
+            ),
+          ]),
+      ),
   );
 
+  /**
+   * @param {Response} res
+   * @param {string} what HTML
+   */
   const notFound = (res, what) =>
     sendText(res, 404, unknownPage(what), HTML, { 'Cache-Control': 'no-cache' });
 
   return {
-    async handle(req, res, url) {
+    async handle(_req, res, url) {
       if (url.pathname === '/php/get-free.php') {
         sendText(res, 200, body, 'application/json; charset=utf-8', {
           'Cache-Control': 'no-cache',
@@ -152,5 +185,8 @@ export async function catalogueRoute({
 
 const route = await catalogueRoute();
 
-/** The site's handler for the catalogue's addresses; false for every other path. */
+/**
+ * The site's handler for the catalogue's addresses; false for every other path.
+ * @type {Route['handle']}
+ */
 export const handle = (req, res, url) => route.handle(req, res, url);

@@ -9,19 +9,23 @@ import { after, before, describe, it } from 'node:test';
 import { startServers } from '../server.mjs';
 import { catalogueRoute } from './catalogue.mjs';
 
+/** @import { Route } from '../respond.mjs' */
+
 // The route behind a real server on loopback; paths it does not own get a bare 418, so that a
 // test can tell "not mine" from the route's own 404 page.
+/** @param {Route} route */
 async function serve(route) {
   const server = http.createServer(async (req, res) => {
-    const url = new URL(req.url, 'http://localhost');
+    const url = new URL(req.url ?? '/', 'http://localhost');
     if (!(await route.handle(req, res, url))) {
       res.writeHead(418);
       res.end();
     }
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(undefined)));
+  const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
   return {
-    base: `http://127.0.0.1:${server.address().port}`,
+    base: `http://127.0.0.1:${port}`,
     close: () => {
       server.closeAllConnections();
       return new Promise((resolve) => server.close(resolve));
@@ -29,8 +33,11 @@ async function serve(route) {
   };
 }
 
+/** @type {string} */
 let dir;
+/** @type {Awaited<ReturnType<typeof serve>>} */
 let site;
+/** @type {Awaited<ReturnType<typeof serve>>} */
 let odd;
 const DINER = Buffer.from('photo du dîner');
 const ELEVEN = Buffer.from('photo onze');
@@ -43,7 +50,8 @@ before(async () => {
   // Identifiers made of the characters HTML or a query give a meaning to, and numbers that
   // String() would write with an exponent or that JSON cannot hold exactly.
   const oddFile = path.join(dir, 'odd.json');
-  const scenario = (id, titre) => `{"cid_scenar":${id},"titre":"${titre}","sous_categorie":"C"}`;
+  const scenario = (/** @type {string} */ id, /** @type {string} */ titre) =>
+    `{"cid_scenar":${id},"titre":"${titre}","sous_categorie":"C"}`;
   await writeFile(
     oddFile,
     `[${[
@@ -77,7 +85,7 @@ describe('the catalogue', () => {
       assert.equal(typeof s.sous_categorie, 'string');
       assert.ok(s.descriptif === null || typeof s.descriptif === 'string');
     }
-    const types = (key) => new Set(scenarios.map((s) => typeof s[key]));
+    const types = (/** @type {string} */ key) => new Set(scenarios.map((s) => typeof s[key]));
     assert.deepEqual(types('cid_scenar'), new Set(['string', 'number']));
     assert.deepEqual(types('photo'), new Set(['string', 'number']));
     assert.equal(scenarios.filter((s) => s.descriptif === null).length, 1);
@@ -88,11 +96,11 @@ describe('the catalogue', () => {
 
 describe('the photos', () => {
   it('serves a named photo, and an integer one as NAME.png, whatever the query', async () => {
-    for (const [name, bytes] of [
+    for (const [name, bytes] of /** @type {const} */ ([
       ['diner.png?e=1', DINER],
       ['11?e=1', ELEVEN],
       ['11', ELEVEN],
-    ]) {
+    ])) {
       const response = await fetch(`${site.base}/scenarios/photo/${name}`);
       assert.equal(response.status, 200, name);
       assert.equal(response.headers.get('content-type'), 'image/png');
@@ -187,7 +195,8 @@ it('is listed by the demo site, with a photo for every scenario', async () => {
     const response = await fetch(`${servers.siteUrl}/php/get-free.php`);
     assert.equal(response.status, 200);
     assert.equal(response.headers.get('access-control-allow-origin'), '*');
-    for (const { photo } of await response.json()) {
+    const scenarios = /** @type {{ photo: unknown }[]} */ (await response.json());
+    for (const { photo } of scenarios) {
       const picture = await fetch(`${servers.siteUrl}/scenarios/photo/${photo}?e=1`);
       assert.equal(picture.status, 200, String(photo));
       assert.equal(picture.headers.get('content-type'), 'image/png');
