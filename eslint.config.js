@@ -59,7 +59,7 @@ module.exports = defineConfig([
             },
             {
               group: ['react-native-webview', 'react-native-webview/*'],
-              message: 'Show a page with EmbeddedWebView from src/platform/webview instead.',
+              message: 'Show a page with EmbeddedWebView from src/platform/webView instead.',
             },
           ],
         },

@@ -40,7 +40,7 @@ import { RGPDPage } from './pages/rgpd';
 import { CoveredScreen, moveFocus } from './platform/accessibility';
 import { AppColumn, appColumn } from './platform/appColumn';
 import { ContactPickerHost } from './platform/contacts';
-import { registerPlatformServices } from './platform/services';
+import { registerPlatformServices } from './platform/platformServices';
 import { ScreenState, useScreenState } from './screenState';
 import { removeFrame, takeFrameTab } from './startFrame';
 import { appTheme, navigationTheme, palette, pushedScreenOptions } from './theme';

@@ -1,6 +1,6 @@
 import { Image } from 'react-native';
 
-import { SiteAddress } from '../config';
+import { SiteAddress } from '../siteAddress';
 import { navigationRef } from '../navigation';
 import type { HttpResponse } from '../platform/http';
 import { act, press, pressBack, renderApp, screen, within } from '../testing/render';

@@ -12,14 +12,14 @@ import { _BddPageState } from './bdd';
 // The catalogue is asked of a real server on loopback, through the app's own redirect loop; only
 // the transport underneath is Node's fetch instead of expo/fetch.
 let mockSite = '';
-jest.mock('../config', () => ({
+jest.mock('../siteAddress', () => ({
   get SiteAddress() {
     return mockSite;
   },
   siteUrl: (path: string) => mockSite + path,
 }));
 jest.mock('../platform/http', () => {
-  const { getFollowingRedirects } = jest.requireActual('../platform/httpRedirects');
+  const { getFollowingRedirects } = jest.requireActual('../platform/getFollowingRedirects');
   return {
     httpGet: (url: string, headers: Record<string, string>, signal: AbortSignal) =>
       getFollowingRedirects(

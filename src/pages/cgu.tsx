@@ -1,4 +1,4 @@
-import { LegalDocument } from './legal';
+import { LegalDocument } from './legalDocument';
 
 /** The terms of use. */
 export function CGUPage() {

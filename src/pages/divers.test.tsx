@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { SiteAddress } from '../config';
-import { WebViewController } from '../platform/webview';
+import { SiteAddress } from '../siteAddress';
+import { WebViewController } from '../platform/webView';
 import { useScreenState } from '../screenState';
 import { act, fireEvent, press, render, renderApp, screen, tapTab } from '../testing/render';
 import { _DiversPageState } from './divers';

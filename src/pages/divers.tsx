@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { siteUrl } from '../config';
-import { EmbeddedWebView, WebViewController } from '../platform/webview';
+import { siteUrl } from '../siteAddress';
+import { EmbeddedWebView, WebViewController } from '../platform/webView';
 import { ScreenState, useScreenState } from '../screenState';
 
 const PAGE_PATH = '/lumo-free.html';

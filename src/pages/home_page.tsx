@@ -11,7 +11,7 @@ import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } f
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNativeDriver } from '../animationDriver';
+import { useNativeDriver } from '../useNativeDriver';
 import { keyboardScrollable, useReducedMotion } from '../platform/accessibility';
 import { frameScroll } from '../startFrame';
 import { palette } from '../theme';

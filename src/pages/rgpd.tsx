@@ -1,4 +1,4 @@
-import { LegalDocument } from './legal';
+import { LegalDocument } from './legalDocument';
 
 /** The data protection notice. */
 export function RGPDPage() {

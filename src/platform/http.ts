@@ -1,9 +1,9 @@
 import { fetch } from 'expo/fetch';
 
-import { getFollowingRedirects, type HttpResponse } from './httpRedirects';
+import { getFollowingRedirects, type HttpResponse } from './getFollowingRedirects';
 import type { HttpApi } from './types';
 
-export type { HttpResponse } from './httpRedirects';
+export type { HttpResponse } from './getFollowingRedirects';
 
 /**
  * GET with these request headers; `signal` cancels it. React Native's own fetch follows up to 20

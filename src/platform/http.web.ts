@@ -1,7 +1,7 @@
-import type { HttpResponse } from './httpRedirects';
+import type { HttpResponse } from './getFollowingRedirects';
 import type { HttpApi } from './types';
 
-export type { HttpResponse } from './httpRedirects';
+export type { HttpResponse } from './getFollowingRedirects';
 
 /**
  * GET with these request headers; `signal` cancels it, body included. A browser never shows a

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { requireNativeModulePresent } from './nativeModules';
+import { requireNativeModulePresent } from './requireNativeModulePresent';
 import type { LauncherApi } from './types';
 
 export function registerLauncher(): void {

@@ -9,7 +9,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ReactNode } from 'react';
 import type { StyleProp, View, ViewStyle } from 'react-native';
 
-import type { HttpResponse } from './httpRedirects';
+import type { HttpResponse } from './getFollowingRedirects';
 import type { WebViewController } from './webViewController';
 
 /** `accessibility`: what screen readers and keyboards need beyond the toolkit's own. */
@@ -67,7 +67,7 @@ export type PreferencesApi = {
   preferencesBackend: () => AsyncStorageStatic;
 };
 
-/** `webview`: the embedded web view, driven by its controller. */
+/** `webView`: the embedded web view, driven by its controller. */
 export type WebViewApi = {
   registerWebView: () => void;
   EmbeddedWebView: (props: { controller: WebViewController }) => ReactNode;

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
 import { renderInDom } from '../testing/renderInDom';
-import { EmbeddedWebView, WebViewController, type JavaScriptMode } from './webview';
+import { EmbeddedWebView, WebViewController, type JavaScriptMode } from './webView';
 
 test.each<[JavaScriptMode, boolean]>([
   ['unrestricted', true],

@@ -1,7 +1,7 @@
 import { Fragment, useMemo, useSyncExternalStore } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { requireNativeModulePresent } from './nativeModules';
+import { requireNativeModulePresent } from './requireNativeModulePresent';
 import type { WebViewApi } from './types';
 import { WebViewController } from './webViewController';
 

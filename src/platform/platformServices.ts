@@ -1,6 +1,6 @@
 import { registerLauncher } from './launcher';
 import { registerPreferences } from './preferences';
-import { registerWebView } from './webview';
+import { registerWebView } from './webView';
 
 export type PlatformService = { name: string; register: () => void };
 
