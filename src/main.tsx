@@ -207,33 +207,33 @@ const barTabs: readonly BottomBarEntry[] = [
 const docEntry: BottomBarEntry = { label: 'Doc', icon: 'library-books' };
 
 export class MainScreenState extends ScreenState {
-  private static _pagesCache: readonly ReactElement[] | undefined;
+  private static pagesCache: readonly ReactElement[] | undefined;
 
   /** The tab screens, built once and shared by every main screen. */
   static get _pages(): readonly ReactElement[] {
     // Distinct keys make React build a fresh screen whenever the tab changes.
-    MainScreenState._pagesCache ??= [
+    MainScreenState.pagesCache ??= [
       <HomePage key="home" />,
       <AccountScreen key="account" />,
       <DiversScreen key="divers" />,
     ];
-    return MainScreenState._pagesCache;
+    return MainScreenState.pagesCache;
   }
 
   _selectedIndex = 0;
   /** Attached to the "Doc" icon's container, to find its box on screen. */
   readonly _docKey = createRef<View>();
   /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
-  readonly _docEntry = createRef<View>();
+  readonly docEntry = createRef<View>();
   /** Where the documents menu stands while it is open; null while it is closed. */
-  _docMenu: MenuPosition | null = null;
+  docMenu: MenuPosition | null = null;
   /**
    * Set when the menu closes: the "Doc" entry is to take the focus back as soon as the main screen is
    * on top again (at once, or once the document chosen is closed).
    */
-  _docFocusPending = false;
+  docFocusPending = false;
 
-  constructor(private readonly _context: MainScreenContext) {
+  constructor(private readonly context: MainScreenContext) {
     super();
   }
 
@@ -250,7 +250,7 @@ export class MainScreenState extends ScreenState {
 
   readonly _onItemTapped = (index: number): void => {
     if (index === DOC_INDEX) {
-      afterNextFrame(() => this._showDocMenu(this._context));
+      afterNextFrame(() => this._showDocMenu(this.context));
       return;
     }
     this.setState(() => {
@@ -270,28 +270,28 @@ export class MainScreenState extends ScreenState {
         docMenuSize,
       );
       this.setState(() => {
-        this._docMenu = position;
+        this.docMenu = position;
       });
     });
   }
 
   /** The menu's result: the chosen entry's value, or null when it was dismissed. */
-  readonly _onDocMenuClosed = (value: string | null): void => {
+  readonly onDocMenuClosed = (value: string | null): void => {
     if (!this.mounted) return;
     this.setState(() => {
-      this._docMenu = null;
-      this._docFocusPending = true;
+      this.docMenu = null;
+      this.docFocusPending = true;
     });
     const route = value === null ? undefined : docRoutes.get(value);
-    if (route !== undefined) this._context.navigation.navigate(route);
+    if (route !== undefined) this.context.navigation.navigate(route);
   };
 
   /** Called by the screen once the menu is gone and the main screen is on top. */
-  readonly _returnFocusToDoc = (): void => {
-    if (!this._docFocusPending) return;
-    moveFocus(this._docEntry.current);
+  readonly returnFocusToDoc = (): void => {
+    if (!this.docFocusPending) return;
+    moveFocus(this.docEntry.current);
     this.setState(() => {
-      this._docFocusPending = false;
+      this.docFocusPending = false;
     });
   };
 }
@@ -316,12 +316,12 @@ export function MainScreen() {
   // The page's drawing of this screen goes in the frame that shows the app's own.
   useLayoutEffect(removeFrame, []);
   const focused = useIsFocused();
-  const menuOpen = state._docMenu !== null;
+  const menuOpen = state.docMenu !== null;
   useEffect(() => {
     // Right after a document was chosen the screen still counts as focused for a frame; the
     // navigation's own state already knows that it is covered.
-    if (focused && !menuOpen && navigation.isFocused()) state._returnFocusToDoc();
-  }, [focused, menuOpen, navigation, state, state._docFocusPending]);
+    if (focused && !menuOpen && navigation.isFocused()) state.returnFocusToDoc();
+  }, [focused, menuOpen, navigation, state, state.docFocusPending]);
   return (
     <View style={styles.screen}>
       {/* Light icons suit the home header and the pushed screens' blue bars; the other tabs draw
@@ -338,11 +338,11 @@ export function MainScreen() {
           menuOpen={menuOpen}
           onTap={state._onItemTapped}
           menuIconRef={state._docKey}
-          menuEntryRef={state._docEntry}
+          menuEntryRef={state.docEntry}
         />
       </CoveredScreen>
-      {state._docMenu !== null && (
-        <DocMenuScreen position={state._docMenu} onClose={state._onDocMenuClosed} />
+      {state.docMenu !== null && (
+        <DocMenuScreen position={state.docMenu} onClose={state.onDocMenuClosed} />
       )}
     </View>
   );

@@ -6,12 +6,12 @@ import { useEffect, useReducer, useState } from 'react';
  * dropped instead of touching a discarded screen.
  */
 export abstract class ScreenState {
-  private _redraw: (() => void) | null = null;
-  private _started = false;
+  private redraw: (() => void) | null = null;
+  private started = false;
 
   /** True while the screen that owns this state is on screen. */
   get mounted(): boolean {
-    return this._redraw !== null;
+    return this.redraw !== null;
   }
 
   /** Start notification: runs once, when the screen first mounts. */
@@ -22,23 +22,23 @@ export abstract class ScreenState {
 
   /** Runs `assign` and schedules one redraw; ignored after the screen was discarded. */
   protected setState(assign: () => void): void {
-    if (this._redraw === null) return;
+    if (this.redraw === null) return;
     assign();
-    this._redraw();
+    this.redraw();
   }
 
   /** @internal used by `useScreenState` only. */
-  _attach(redraw: () => void): void {
-    this._redraw = redraw;
-    if (!this._started) {
-      this._started = true;
+  attach(redraw: () => void): void {
+    this.redraw = redraw;
+    if (!this.started) {
+      this.started = true;
       this.initState();
     }
   }
 
   /** @internal used by `useScreenState` only. */
-  _detach(): void {
-    this._redraw = null;
+  detach(): void {
+    this.redraw = null;
     this.dispose();
   }
 }
@@ -51,8 +51,8 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   const [, redraw] = useReducer((version: number) => version + 1, 0);
   useEffect(() => {
-    state._attach(redraw);
-    return () => state._detach();
+    state.attach(redraw);
+    return () => state.detach();
   }, [state]);
   return state;
 }

@@ -26,25 +26,25 @@ export class _BddPageState extends ScreenState {
   _hasError = false;
   _scenarios: readonly unknown[] = [];
   /** Snack bar messages in the order they came; the first one is on screen. */
-  _snackBars: readonly SnackBarMessage[] = [];
-  private _nextSnackBarId = 0;
+  snackBars: readonly SnackBarMessage[] = [];
+  private nextSnackBarId = 0;
   // Cancels the catalogue request once the screen is gone, so that a site that never answers
   // does not keep a connection for each abandoned opening.
-  private readonly _request = new AbortController();
+  private readonly request = new AbortController();
 
   protected override initState(): void {
     void this.fetchScenarios();
   }
 
   protected override dispose(): void {
-    this._request.abort();
+    this.request.abort();
   }
 
   /** Loads the catalogue, once per opening of the screen. */
   async fetchScenarios(): Promise<void> {
     let scenarios: unknown[];
     try {
-      scenarios = await loadCatalogue(this._request.signal);
+      scenarios = await loadCatalogue(this.request.signal);
     } catch (error) {
       // A screen closed meanwhile has nothing left to report to, cancelled or not.
       if (!this.mounted) return;
@@ -62,32 +62,32 @@ export class _BddPageState extends ScreenState {
   }
 
   /** Opens a scenario's page outside the app; a refusal or an error shows in a snack bar. */
-  readonly _openScenario = async (card: ScenarioCard): Promise<void> => {
+  readonly openScenario = async (card: ScenarioCard): Promise<void> => {
     let message: string | null;
     try {
       message = (await openExternal(card.detailAddress)) ? null : NOT_OPENED;
     } catch {
       message = OPEN_FAILED;
     }
-    if (message !== null) this._showSnackBar(message);
+    if (message !== null) this.showSnackBar(message);
   };
 
-  private _showSnackBar(text: string): void {
+  private showSnackBar(text: string): void {
     this.setState(() => {
-      this._snackBars = [...this._snackBars, { id: this._nextSnackBarId++, text }];
+      this.snackBars = [...this.snackBars, { id: this.nextSnackBarId++, text }];
     });
   }
 
-  readonly _dismissSnackBar = (id: number): void => {
+  readonly dismissSnackBar = (id: number): void => {
     this.setState(() => {
-      this._snackBars = this._snackBars.filter((message) => message.id !== id);
+      this.snackBars = this.snackBars.filter((message) => message.id !== id);
     });
   };
 }
 
 export function BddPage() {
   const state = useScreenState(() => new _BddPageState());
-  const snackBar = state._snackBars[0];
+  const snackBar = state.snackBars[0];
   return (
     <View style={styles.screen}>
       {state._isLoading ? (
@@ -107,14 +107,14 @@ export function BddPage() {
           <Text>Une erreur est survenue.</Text>
         </View>
       ) : (
-        <ScenarioList scenarios={state._scenarios} onOpen={state._openScenario} />
+        <ScenarioList scenarios={state._scenarios} onOpen={state.openScenario} />
       )}
       {snackBar !== undefined && (
         <Snackbar
           key={snackBar.id}
           visible
           duration={SNACK_BAR_DURATION}
-          onDismiss={() => state._dismissSnackBar(snackBar.id)}
+          onDismiss={() => state.dismissSnackBar(snackBar.id)}
         >
           {snackBar.text}
         </Snackbar>

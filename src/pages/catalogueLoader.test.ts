@@ -98,7 +98,7 @@ afterEach(() => log.mockRestore());
 async function load(catalogue: Answer | 'hang'): Promise<_BddPageState> {
   routes['/php/get-free.php'] = catalogue;
   const state = new _BddPageState();
-  await new Promise<void>((resolve) => state._attach(resolve));
+  await new Promise<void>((resolve) => state.attach(resolve));
   return state;
 }
 
@@ -253,8 +253,8 @@ describe('loading the catalogue', () => {
       routes['/php/get-free.php'] = catalogue;
       const state = new _BddPageState();
       const redraw = jest.fn();
-      state._attach(redraw);
-      state._detach();
+      state.attach(redraw);
+      state.detach();
       await state.fetchScenarios();
       expect(state).toMatchObject({ _isLoading: true, _hasError: false, _scenarios: [] });
       expect(redraw).not.toHaveBeenCalled();
@@ -272,9 +272,9 @@ describe('loading the catalogue', () => {
     const arrived = new Promise<void>((resolve) => (heldArrived = resolve));
     const state = new _BddPageState();
     const redraw = jest.fn();
-    state._attach(redraw);
+    state.attach(redraw);
     await arrived;
-    state._detach();
+    state.detach();
     await held[0].closed;
     // Lets the cancelled request's rejection run to its end.
     await new Promise((resolve) => setImmediate(resolve));

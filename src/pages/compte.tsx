@@ -22,7 +22,7 @@ class _AccountPageState extends ScreenState {
   _savedName: string | undefined = undefined;
   _savedPhone: string | undefined = undefined;
 
-  constructor(private readonly _navigation: AccountNavigation) {
+  constructor(private readonly navigation: AccountNavigation) {
     super();
   }
 
@@ -75,8 +75,8 @@ class _AccountPageState extends ScreenState {
     });
   };
 
-  readonly _openChallenges = (): void => {
-    this._navigation.navigate('Bdd');
+  readonly openChallenges = (): void => {
+    this.navigation.navigate('Bdd');
   };
 }
 
@@ -106,11 +106,7 @@ export function AccountPage() {
             color={palette.red}
             onTap={state._deleteContact}
           />
-          <TextButton
-            label="Accès développeur"
-            color={palette.grey}
-            onTap={state._openChallenges}
-          />
+          <TextButton label="Accès développeur" color={palette.grey} onTap={state.openChallenges} />
         </View>
       )}
     </View>

@@ -12,26 +12,26 @@ const SAFE_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
 /** Exported for its tests; the app reaches it through `DiversPage` only. */
 export class _DiversPageState extends ScreenState {
-  private _assignedController: WebViewController | undefined;
+  private assignedController: WebViewController | undefined;
 
   /** Made by the start notification and kept for the screen's life: assigning it again throws. */
   get _controller(): WebViewController {
-    if (this._assignedController === undefined) {
+    if (this.assignedController === undefined) {
       throw new Error('_controller is read before the start notification assigned it');
     }
-    return this._assignedController;
+    return this.assignedController;
   }
 
   set _controller(controller: WebViewController) {
-    if (this._assignedController !== undefined) {
+    if (this.assignedController !== undefined) {
       throw new Error('_controller is already assigned: a web content screen keeps one controller');
     }
-    this._assignedController = controller;
+    this.assignedController = controller;
   }
 
   /** The controller, or null during the first frame, which is drawn before the start notification. */
   get controllerIfAssigned(): WebViewController | null {
-    return this._assignedController ?? null;
+    return this.assignedController ?? null;
   }
 
   protected override initState(): void {

@@ -13,14 +13,14 @@ export type PreferencesBackend = Pick<
 
 class PreferencesStore {
   // Which change of each key came last, so that a failed one does not undo a later one.
-  private readonly _latestChange = new Map<string, number>();
-  private _changeCount = 0;
+  private readonly latestChange = new Map<string, number>();
+  private changeCount = 0;
 
   private constructor(
-    private readonly _backend: PreferencesBackend,
-    private readonly _memory: Map<string, string>,
+    private readonly backend: PreferencesBackend,
+    private readonly memory: Map<string, string>,
     /** What the platform store is known to hold. */
-    private readonly _kept: Map<string, string>,
+    private readonly kept: Map<string, string>,
   ) {}
 
   /** Reads every entry of `backend` into memory. */
@@ -35,38 +35,38 @@ class PreferencesStore {
 
   /** The text under `key`, or null when there is none. */
   getString(key: PreferenceKey): string | null {
-    return this._memory.get(key) ?? null;
+    return this.memory.get(key) ?? null;
   }
 
   /** Changes memory at once; resolves once the platform store has kept `value`. */
   setString(key: PreferenceKey, value: string): Promise<void> {
-    return this._change(key, value, () => this._backend.setItem(key, value));
+    return this.change(key, value, () => this.backend.setItem(key, value));
   }
 
   /** Changes memory at once; resolves once the platform store has dropped `key`. */
   remove(key: PreferenceKey): Promise<void> {
-    return this._change(key, null, () => this._backend.removeItem(key));
+    return this.change(key, null, () => this.backend.removeItem(key));
   }
 
-  private async _change(
+  private async change(
     key: PreferenceKey,
     value: string | null,
     persist: () => Promise<void>,
   ): Promise<void> {
-    const change = ++this._changeCount;
-    this._latestChange.set(key, change);
-    assign(this._memory, key, value);
+    const change = ++this.changeCount;
+    this.latestChange.set(key, change);
+    assign(this.memory, key, value);
     try {
       await persist();
     } catch (error) {
       // Reads must not report what the platform store did not keep: unless a later change has
       // replaced it, memory goes back to what is kept.
-      if (this._latestChange.get(key) === change) {
-        assign(this._memory, key, this._kept.get(key) ?? null);
+      if (this.latestChange.get(key) === change) {
+        assign(this.memory, key, this.kept.get(key) ?? null);
       }
       throw error;
     }
-    assign(this._kept, key, value);
+    assign(this.kept, key, value);
   }
 }
 

@@ -13,15 +13,15 @@ export type WebViewSettings = {
  * asked before or after the binding. Scripts stay off until they are allowed.
  */
 export class WebViewController {
-  private _settings: WebViewSettings = { javaScriptMode: 'disabled', url: null };
-  private readonly _listeners = new Set<() => void>();
+  private current: WebViewSettings = { javaScriptMode: 'disabled', url: null };
+  private readonly listeners = new Set<() => void>();
 
   get settings(): WebViewSettings {
-    return this._settings;
+    return this.current;
   }
 
   setJavaScriptMode(javaScriptMode: JavaScriptMode): void {
-    this._change({ javaScriptMode });
+    this.change({ javaScriptMode });
   }
 
   /**
@@ -29,19 +29,19 @@ export class WebViewController {
    * Asking again for the address already asked for changes nothing.
    */
   loadRequest(url: string): void {
-    this._change({ url });
+    this.change({ url });
   }
 
   /** For the bound view: calls `listener` after each change; returns the unsubscribe function. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
-  private _change(change: Partial<WebViewSettings>): void {
-    this._settings = { ...this._settings, ...change };
-    for (const listener of this._listeners) listener();
+  private change(change: Partial<WebViewSettings>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of this.listeners) listener();
   }
 }
