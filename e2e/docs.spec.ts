@@ -31,7 +31,9 @@ test('the Doc menu opens above its entry, inside the screen, with the three docu
   page,
 }) => {
   await page.goto('/');
-  // Wherever the tab's content is scrolled, the menu stands above Doc.
+  // Wherever the tab's content is scrolled, the menu stands above Doc. The scroll is made once
+  // the app has drawn the cards (the page's own first frame has none to scroll to).
+  await expect(page.getByText('Un petit geste qui change tout')).toBeVisible();
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 300);
   await expect(page.getByText('Un petit geste qui change tout')).toBeInViewport();
