@@ -3,6 +3,7 @@ import 'expo';
 import { startTransition } from 'react';
 
 import { afterNextFrame } from './afterNextFrame';
+import type { StartApi } from './startApis';
 
 /**
  * The page draws the home screen's first frame in its own HTML (`public/index.html`). The app's
@@ -31,3 +32,5 @@ function whenFramePainted(then: () => void): void {
     .catch(() => undefined)
     .then(() => afterNextFrame(then));
 }
+
+({ start }) satisfies StartApi;

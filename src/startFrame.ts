@@ -1,5 +1,7 @@
 // The phone shows no drawing of the first frame before the app: nothing to take over.
 
+import type { StartFrameApi } from './startApis';
+
 /** The bottom bar entry tapped on the drawing of the first frame, if any. */
 export function takeFrameTab(): number | null {
   return null;
@@ -12,3 +14,5 @@ export function frameScroll(): number {
 
 /** Removes the drawing of the first frame, once the app has drawn the same screen. */
 export function removeFrame(): void {}
+
+({ takeFrameTab, frameScroll, removeFrame }) satisfies StartFrameApi;

@@ -3,6 +3,8 @@
 // tapped, which the page's own script keeps on `#root`, and the scroll offset), then removes it
 // before the browser paints again.
 
+import type { StartFrameApi } from './startApis';
+
 const frame = () => document.getElementById('first-frame');
 
 /** The bottom bar entry tapped on the drawing of the first frame, if any; read once. */
@@ -24,3 +26,5 @@ export function frameScroll(): number {
 export function removeFrame(): void {
   frame()?.remove();
 }
+
+({ takeFrameTab, frameScroll, removeFrame }) satisfies StartFrameApi;
