@@ -13,9 +13,28 @@ import type { StartApi } from './startApis';
  */
 export function start(): void {
   whenFramePainted(() => {
-    import('./main')
-      .then(({ main }) => startTransition(main))
+    import('./firstRenderModules.web')
+      .then(async (app) => {
+        for (const start of app.firstRenderModules) {
+          await nextTask();
+          start();
+        }
+        // Read only now: reading it starts the app's root module.
+        startTransition(app.main);
+      })
       .catch((error: unknown) => console.error(error));
+  });
+}
+
+/** Resolves in a task of its own, after whatever input or drawing the page has waiting. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
   });
 }
 
