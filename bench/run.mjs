@@ -149,7 +149,11 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
   const watches = {
     headline: hasHeadline,
     homeCards: () => document.body?.textContent.includes(cardTitle),
-    firstCard: () => document.querySelector(`[aria-label^="${titlePrefix}"]`) !== null,
+    // A card is a button named by its texts, its title first.
+    firstCard: () =>
+      [...document.querySelectorAll('[role="button"]')].some((card) =>
+        card.textContent?.startsWith(titlePrefix),
+      ),
     accountSelected: () =>
       document.querySelector('[role="tab"][aria-label="Mon Compte"][aria-selected="true"]') !==
       null,
@@ -398,7 +402,10 @@ async function settledList(page) {
   let stableSince = Date.now();
   for (;;) {
     const count = await page.evaluate(
-      (prefix) => document.querySelectorAll(`[aria-label^="${prefix}"]`).length,
+      (prefix) =>
+        [...document.querySelectorAll('[role="button"]')].filter((card) =>
+          card.textContent?.startsWith(prefix),
+        ).length,
       TITLE_PREFIX,
     );
     if (count !== last) {
@@ -410,7 +417,9 @@ async function settledList(page) {
     await page.waitForTimeout(100);
   }
   return page.evaluate((prefix) => {
-    const cards = [...document.querySelectorAll(`[aria-label^="${prefix}"]`)];
+    const cards = [...document.querySelectorAll('[role="button"]')].filter((card) =>
+      card.textContent?.startsWith(prefix),
+    );
     let scroller = cards[0].parentElement;
     while (scroller && scroller.scrollHeight <= scroller.clientHeight) {
       scroller = scroller.parentElement;
@@ -543,7 +552,9 @@ async function scrollRun(browser, urls, site) {
       new Promise((resolve) => {
         // The card's ancestors up to the one that scrolls; a list without one fails here.
         let scroller = /** @type {HTMLElement} */ (
-          document.querySelector(`[aria-label^="${prefix}"]`)?.parentElement
+          [...document.querySelectorAll('[role="button"]')].find((card) =>
+            card.textContent?.startsWith(prefix),
+          )?.parentElement
         );
         while (scroller.scrollHeight <= scroller.clientHeight) {
           scroller = /** @type {HTMLElement} */ (scroller.parentElement);
@@ -552,7 +563,9 @@ async function scrollRun(browser, urls, site) {
         let frames = 0;
         const atEnd = () =>
           scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 &&
-          document.querySelector(`[aria-label^="${last}"]`) !== null;
+          [...document.querySelectorAll('[role="button"]')].some((card) =>
+            card.textContent?.startsWith(last),
+          );
         const frame = () => {
           frames += 1;
           if (atEnd() || frames > 20_000) {
