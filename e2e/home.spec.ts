@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectHeadlineWhereTheAppDrawsIt } from './firstFrame';
 import { readmeScreenshot } from './screenshots';
 
 /** How many pixels of the header are on screen (it slides up as the content scrolls). */
@@ -62,24 +63,13 @@ test('before its script runs, the page draws the home screen where the app then 
   baseURL,
   viewport,
 }) => {
-  const headline = 'Ne ratez plus jamais un moment important.';
-  const withoutScripts = await browser.newContext({
-    javaScriptEnabled: false,
+  await expectHeadlineWhereTheAppDrawsIt(browser, page, {
     baseURL,
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
   });
-  const drawing = await withoutScripts.newPage();
-  await drawing.goto('/');
-  const drawn = await drawing.getByText(headline).boundingBox();
-  await withoutScripts.close();
-
-  await page.goto('/');
-  // The cards exist only in the app's own render.
-  await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeAttached();
-  expect(await page.getByText(headline).boundingBox()).toEqual(drawn);
 });
 
 test.describe('the page’s drawing of the first frame, then the app', () => {

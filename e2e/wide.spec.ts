@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectHeadlineWhereTheAppDrawsIt } from './firstFrame';
+
 // A desktop window: the app keeps to a centred column of a phone's width.
 const WINDOW = { width: 1366, height: 768 };
 const COLUMN = { left: Math.floor((WINDOW.width - 430) / 2), width: 430 };
@@ -129,18 +131,5 @@ test('before its script runs, the page draws the home screen in the same column'
   page,
   baseURL,
 }) => {
-  const headline = 'Ne ratez plus jamais un moment important.';
-  const withoutScripts = await browser.newContext({
-    javaScriptEnabled: false,
-    baseURL,
-    viewport: WINDOW,
-  });
-  const drawing = await withoutScripts.newPage();
-  await drawing.goto('/');
-  const drawn = await drawing.getByText(headline).boundingBox();
-  await withoutScripts.close();
-
-  await page.goto('/');
-  await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeAttached();
-  expect(await page.getByText(headline).boundingBox()).toEqual(drawn);
+  await expectHeadlineWhereTheAppDrawsIt(browser, page, { baseURL, viewport: WINDOW });
 });
