@@ -17,16 +17,20 @@ const PAPER_ICON_FALLBACKS = new Set([
 ]);
 const PAPER_DIR = `${path.sep}react-native-paper${path.sep}`;
 
-// The icon font ships only the glyphs the code names, cut from the full font when Metro starts.
-let iconFont = null;
+// The icon font and its glyph map ship only the glyphs the code names, cut from the full set when
+// Metro starts.
+let iconSet = null;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_FALLBACKS.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'empty' };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'assetFiles' && resolution.filePaths.includes(iconFont.full)) {
-    return { type: 'assetFiles', filePaths: [iconFont.subset] };
+  if (resolution.type === 'assetFiles' && resolution.filePaths.includes(iconSet.fullFont)) {
+    return { type: 'assetFiles', filePaths: [iconSet.font] };
+  }
+  if (resolution.type === 'sourceFile' && resolution.filePath === iconSet.fullGlyphMap) {
+    return { type: 'sourceFile', filePath: iconSet.glyphMap };
   }
   return resolution;
 };
@@ -38,7 +42,7 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 module.exports = async () => {
-  const { FULL_FONT, makeIconFont } = await import('./tools/icon-font.mjs');
-  iconFont = { full: FULL_FONT, subset: await makeIconFont() };
+  const { FULL_FONT, GLYPH_MAP, makeIconSet } = await import('./tools/icon-font.mjs');
+  iconSet = { fullFont: FULL_FONT, fullGlyphMap: GLYPH_MAP, ...(await makeIconSet()) };
   return config;
 };

@@ -29,6 +29,21 @@ test('starts on "Accueil" with the home screen, and the tabs switch', async ({ p
   await expect(page.getByText('Ne ratez plus jamais un moment important.')).toBeVisible();
 });
 
+test('the icons are drawn from the shipped icon font', async ({ page }) => {
+  await page.goto('/');
+  const homeIcon = page.getByRole('tab', { name: 'Accueil' }).getByText('\u{e88a}');
+  await expect(homeIcon).toBeVisible();
+  await expect(homeIcon).toHaveCSS('font-family', 'material');
+  // The glyph is the font's, not a fallback font's box or question mark.
+  await expect
+    .poll(() => page.evaluate(() => document.fonts.check('24px material', '\u{e88a}')))
+    .toBe(true);
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.family === 'material').map((face) => face.status),
+  );
+  expect(loaded).toEqual(['loaded']);
+});
+
 test('the header collapses to a 56-pixel bar on scroll and expands back', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByText('Un petit geste qui change tout')).toBeVisible();

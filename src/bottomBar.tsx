@@ -1,15 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLayoutEffect, useState, type ComponentProps, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useReducedMotion } from './platform/accessibility';
+import { MaterialIcons } from './platform/icons';
+import type { IconName } from './platform/types';
 import { bottomBarTheme } from './theme';
 
 export type BottomBarEntry = {
   label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
 };
 
 type Props = {

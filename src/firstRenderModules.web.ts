@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BottomBar } from './bottomBar';
-import { MaterialIcons } from './materialIcons.web';
+import { MaterialIcons } from './platform/icons';
 import { main } from './main';
 import { HomePage } from './pages/home_page';
 import { ContactPickerHost } from './platform/contacts';

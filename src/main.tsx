@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -11,7 +10,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  type ComponentProps,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -40,7 +38,9 @@ import { RGPDPage } from './pages/rgpd';
 import { CoveredScreen, moveFocus } from './platform/accessibility';
 import { AppColumn, appColumn } from './platform/appColumn';
 import { ContactPickerHost } from './platform/contacts';
+import { MaterialIcons } from './platform/icons';
 import { registerPlatformServices } from './platform/platformServices';
+import type { IconName } from './platform/types';
 import { ScreenState, useScreenState } from './screenState';
 import { removeFrame, takeFrameTab } from './startFrame';
 import { appTheme, navigationTheme, palette, pushedScreenOptions } from './theme';
@@ -111,11 +111,7 @@ function startMetrics(): Metrics {
 // Paper draws its own icons with MaterialIcons too, so that one icon font ships.
 export const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons
-      name={props.name as ComponentProps<typeof MaterialIcons>['name']}
-      color={props.color}
-      size={props.size}
-    />
+    <MaterialIcons name={props.name as IconName} color={props.color} size={props.size} />
   ),
 };
 

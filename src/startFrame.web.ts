@@ -1,6 +1,6 @@
 // `public/index.html` draws the home screen's first frame over the app's root while the script
 // loads. The app draws the same screen under it, reads what the user did on it (the last bar entry
-// tapped, which the page's own script keeps on `#root`, and the scroll offset), then removes it
+// tapped and the scroll offset, which the page's own script keeps on `#root`), then removes it
 // before the browser paints again.
 
 import type { StartFrameApi } from './startApis';
@@ -17,9 +17,10 @@ export function takeFrameTab(): number | null {
   return Number.isInteger(tab) && tab >= 0 ? tab : null;
 }
 
-/** How far the drawing of the home screen is scrolled. */
+/** How far the drawing of the home screen is scrolled, as the page's script last saw it. */
 export function frameScroll(): number {
-  return Math.max(frame()?.querySelector('.shell-scroll')?.scrollTop ?? 0, 0);
+  const offset = Number(document.getElementById('root')?.dataset.frameScroll ?? 0);
+  return Number.isFinite(offset) ? Math.max(offset, 0) : 0;
 }
 
 /** Removes the drawing of the first frame, once the app has drawn the same screen. */

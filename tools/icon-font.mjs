@@ -1,5 +1,5 @@
-// The icon font the app ships: MaterialIcons cut down to the glyphs the code names, made when the
-// bundler starts (metro.config.js) with subset-font (HarfBuzz's hb-subset).
+// The icon set the app ships: MaterialIcons' font and name-to-glyph map cut down to the glyphs the
+// code names, made when the bundler starts (metro.config.js) with subset-font (HarfBuzz's hb-subset).
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -17,7 +17,7 @@ export const FULL_FONT = path.join(
   VECTOR_ICONS,
   'build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
 );
-const GLYPH_MAP = path.join(
+export const GLYPH_MAP = path.join(
   VECTOR_ICONS,
   'build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
 );
@@ -61,19 +61,22 @@ export function usedIconNames(srcDir = path.join(ROOT, 'src')) {
 }
 
 /**
- * Writes the subset for `names` (once per set of names and font) and returns its path.
+ * Writes the font and the glyph map for `names` (once per set of names and font) and returns their
+ * paths.
  * @param {string[]} names
- * @returns {Promise<string>}
+ * @returns {Promise<{ font: string, glyphMap: string }>}
  */
-export async function makeIconFont(names = usedIconNames()) {
+export async function makeIconSet(names = usedIconNames()) {
   const glyphs = glyphMap();
   const full = readFileSync(FULL_FONT);
   const digest = createHash('sha256').update(full).update(names.join(',')).digest('hex');
-  const out = path.join(OUT_DIR, `MaterialIcons.${digest.slice(0, 16)}.ttf`);
-  if (existsSync(out)) return out;
+  const base = path.join(OUT_DIR, `MaterialIcons.${digest.slice(0, 16)}`);
+  const out = { font: `${base}.ttf`, glyphMap: `${base}.json` };
+  if (existsSync(out.font) && existsSync(out.glyphMap)) return out;
   const text = String.fromCodePoint(...names.map((name) => glyphs[name]));
   const subset = await subsetFont(full, text, { targetFormat: 'truetype' });
   mkdirSync(OUT_DIR, { recursive: true });
-  writeFileSync(out, subset);
+  writeFileSync(out.font, subset);
+  writeFileSync(out.glyphMap, JSON.stringify(Object.fromEntries(names.map((n) => [n, glyphs[n]]))));
   return out;
 }

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { Blob, Face } from 'harfbuzzjs';
 
-import { glyphMap, makeIconFont, usedIconNames } from './icon-font.mjs';
+import { glyphMap, makeIconSet, usedIconNames } from './icon-font.mjs';
 
 test('the icon names are found wherever the code gives them, and only in shipped files', async () => {
   const src = await mkdtemp(path.join(tmpdir(), 'icons-'));
@@ -36,13 +36,14 @@ test('the icon names are found wherever the code gives them, and only in shipped
   }
 });
 
-test('the font the app ships has a glyph for every icon name its code uses', async () => {
+test('the icon set the app ships has a glyph for every icon name its code uses, and only those', async () => {
   const names = usedIconNames();
   // The bar, the home cards and the account screen's button.
   for (const name of ['home', 'person', 'library-books', 'calendar-today', 'delete-outline']) {
     assert.ok(names.includes(name), `${name} is not found in the code`);
   }
-  const font = new Face(new Blob(await readFile(await makeIconFont(names))), 0);
+  const iconSet = await makeIconSet(names);
+  const font = new Face(new Blob(await readFile(iconSet.font)), 0);
   const inFont = new Set(font.collectUnicodes());
   const glyphs = glyphMap();
   assert.deepEqual(
@@ -51,4 +52,6 @@ test('the font the app ships has a glyph for every icon name its code uses', asy
     'icons missing from the font',
   );
   assert.equal(inFont.size, names.length, 'the font holds only the glyphs named');
+  const shipped = JSON.parse(await readFile(iconSet.glyphMap, 'utf8'));
+  assert.deepEqual(shipped, Object.fromEntries(names.map((name) => [name, glyphs[name]])));
 });

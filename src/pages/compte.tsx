@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation';
 import { pickContact } from '../platform/contacts';
+import { MaterialIcons } from '../platform/icons';
+import type { IconName } from '../platform/types';
 import { ScreenState, useScreenState } from '../screenState';
 import { palette } from '../theme';
 import { readSavedContact, removeSavedContact, writeSavedContact } from './savedContact';
@@ -115,7 +115,7 @@ export function AccountPage() {
 
 type TextButtonProps = {
   label: string;
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: IconName;
   color: string;
   onTap: () => void;
 };

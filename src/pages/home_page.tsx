@@ -1,22 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ComponentProps,
-  type ReactElement,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNativeDriver } from '../useNativeDriver';
 import { keyboardScrollable, useReducedMotion } from '../platform/accessibility';
+import { MaterialIcons } from '../platform/icons';
+import type { IconName } from '../platform/types';
 import { frameScroll } from '../startFrame';
 import { palette } from '../theme';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 const HEADER_EXPANDED = 250;
 const HEADER_COLLAPSED = 56;

@@ -4,10 +4,11 @@
 // therefore checks itself against its interface here (`satisfies`): a twin that drifts fails the
 // type check instead of a browser test.
 
+import type MaterialIconSet from '@expo/vector-icons/MaterialIcons';
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import type { ColorValue, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import type { HttpResponse } from './getFollowingRedirects';
 import type { WebViewController } from './webViewController';
@@ -44,6 +45,19 @@ export type PickedContact = { readonly name: string; readonly phone: string };
 export type ContactsApi = {
   pickContact: () => Promise<PickedContact | null>;
   ContactPickerHost: () => ReactNode;
+};
+
+/** A MaterialIcons glyph's name. */
+export type IconName = ComponentProps<typeof MaterialIconSet>['name'];
+
+/** `icons`: the MaterialIcons set, drawn with its font. */
+export type IconsApi = {
+  MaterialIcons: ComponentType<{
+    name: IconName;
+    size?: number;
+    color?: ColorValue;
+    style?: StyleProp<TextStyle>;
+  }>;
 };
 
 /** `http`: a GET with these request headers; `signal` cancels it. */

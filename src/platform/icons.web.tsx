@@ -1,0 +1,44 @@
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+
+import type { IconsApi, IconName } from './types';
+
+// The icon package's font file: on the web the bundler gives its address.
+const fontAddress: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+
+const FONT_FAMILY = 'material';
+
+// Declared once, before the first icon is drawn: the browser fetches the font when a glyph first
+// needs it and shows the glyphs once it has it. The icon package's own loader would instead draw
+// every icon empty, watch the font load with timers and draw each icon again.
+const fontFace = document.createElement('style');
+fontFace.textContent = `@font-face{font-family:${FONT_FAMILY};src:url(${JSON.stringify(fontAddress)}) format("truetype");font-display:block}`;
+document.head.appendChild(fontFace);
+
+const glyphs: Readonly<Record<string, number>> = glyphMap;
+
+/** A MaterialIcons glyph, drawn as the icon package draws it. */
+export function MaterialIcons({
+  name,
+  size = 12,
+  color,
+  style,
+}: {
+  name: IconName;
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<TextStyle>;
+}) {
+  const glyph = Object.hasOwn(glyphs, name) ? String.fromCodePoint(glyphs[name]) : '?';
+  return (
+    <Text selectable={false} style={[{ fontSize: size, color }, style, styles.glyph]}>
+      {glyph}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: FONT_FAMILY, fontWeight: 'normal', fontStyle: 'normal' },
+});
+
+({ MaterialIcons }) satisfies IconsApi;
