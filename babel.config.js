@@ -3,7 +3,8 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Each Paper component is imported from its own file, so that a bundle holds only those used.
-    // (jest loads Paper's prebuilt CommonJS as it is.)
-    plugins: underJest ? [] : ['react-native-paper/babel'],
+    // (jest loads Paper's prebuilt CommonJS as it is.) The bundler turns `import()` into a piece
+    // fetched on demand; jest, which runs modules without the bundler, into a require.
+    plugins: underJest ? ['@babel/plugin-transform-dynamic-import'] : ['react-native-paper/babel'],
   };
 };

@@ -14,6 +14,8 @@ const INPUTS = [
   'public',
   'babel.config.js',
   'package-lock.json',
+  'tools/web-export.mjs',
+  'tools/icon-font.mjs',
 ];
 const STAMP = '.bench-stamp';
 
@@ -64,7 +66,12 @@ export function ensureBuild(root, outDir, siteAddress, platform = 'web') {
     return { rebuilt: false };
   }
   const started = Date.now();
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  // The web build as `npm run build:web` makes it.
+  const command =
+    platform === 'web'
+      ? ['node', 'tools/web-export.mjs', outDir]
+      : ['npx', 'expo', 'export', '--platform', platform, '--output-dir', outDir];
+  execFileSync(command[0], command.slice(1), {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress },
     stdio: ['ignore', 'ignore', 'inherit'],

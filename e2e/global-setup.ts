@@ -9,10 +9,10 @@ export const E2E_DIST = join(root, 'dist-e2e');
 /** Builds the web app against the test content site, then serves both until the run ends. */
 export default async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_DIST], {
+    execFileSync('node', ['tools/web-export.mjs', E2E_DIST], {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: SITE_URL },
+      env: { ...process.env, SITE_ADDRESS: SITE_URL },
     });
   }
   const { startServers } = await import('../site/server.mjs');

@@ -90,7 +90,7 @@ test('before its script runs, the page draws the home screen where the app then 
 test.describe('the page’s drawing of the first frame, then the app', () => {
   const cardTitle = 'Je note ce que je ne dois pas oublier';
 
-  test('the largest paint is the first frame’s, and the picture is asked for before the script', async ({
+  test('the largest paint is the first frame’s, and the picture is asked for before the app’s code', async ({
     page,
   }) => {
     await page.addInitScript((title) => {
@@ -118,6 +118,12 @@ test.describe('the page’s drawing of the first frame, then the app', () => {
     expect(seen.lcp.length).toBeGreaterThan(0);
     expect(seen.lcp[seen.lcp.length - 1]).toBeLessThan(seen.appRendered);
 
+    // The other screens' piece is fetched once the app is idle.
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => entry.name.includes('/laterScreens-')),
+    );
     const resources = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
         name: entry.name,
@@ -131,6 +137,24 @@ test.describe('the page’s drawing of the first frame, then the app', () => {
     expect(picture).toHaveLength(1);
     expect(script).toBeDefined();
     expect(picture[0].start).toBeLessThan(script!.end);
+    // The first HTML loads only the bundler's runtime and the entry; the rest of the app's code is
+    // asked for once the picture is in, the other screens' piece last.
+    const piece = (address: string) => address.replace(/.*\/web\/|-[0-9a-f]+\.js$/g, '');
+    const firstHtml = await (await page.request.get('/')).text();
+    expect(
+      [...firstHtml.matchAll(/<script src="([^"]+)"/g)].map((match) => piece(match[1])),
+    ).toEqual(['__expo-metro-runtime', 'index']);
+    const later = resources.filter(
+      (entry) =>
+        entry.name.includes('/_expo/static/js/web/') &&
+        !/\/(index|__expo-metro-runtime)-/.test(entry.name),
+    );
+    expect(later.map((entry) => piece(entry.name))).toEqual([
+      '__common',
+      'firstRenderModules',
+      'laterScreens',
+    ]);
+    expect(Math.min(...later.map((entry) => entry.start))).toBeGreaterThanOrEqual(picture[0].end);
   });
 
   /** Holds the app's script back until `release` is called. */
@@ -156,6 +180,26 @@ test.describe('the page’s drawing of the first frame, then the app', () => {
       'true',
     );
     await expect(page.getByText('Ne ratez plus jamais un moment important.')).toHaveCount(0);
+  });
+
+  test('a tab whose screen is still on its way is selected at once and drawn when it comes', async ({
+    page,
+  }) => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/laterScreens-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByText(cardTitle)).toBeVisible();
+    await page.getByRole('tab', { name: 'Mon Compte' }).click();
+    await expect(page.getByRole('tab', { name: 'Mon Compte' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    release();
+    await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
   });
 
   test('a scroll before the app takes over is kept, header included', async ({ page }) => {

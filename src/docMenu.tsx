@@ -2,26 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import type { MenuPosition, Size } from './docMenuPosition';
+import { docMenuEntries, docMenuSize, ENTRY_HEIGHT, VERTICAL_PADDING } from './docMenuEntries';
+import type { MenuPosition } from './docMenuPosition';
 import { moveFocus, onMenuKeys, PopupLayer } from './platform/accessibility';
 import { onBackAction } from './platform/backAction';
 import { palette } from './theme';
-
-/** The documents menu's entries, in order, with the value each one gives back. */
-export const docMenuEntries = [
-  { label: 'CGU', value: 'cgu' },
-  { label: 'CGV', value: 'cgv' },
-  { label: 'RGPD', value: 'rgpd' },
-] as const;
-
-const ENTRY_HEIGHT = 48;
-const VERTICAL_PADDING = 8;
-
-/** Three entries of 48 plus 8 above and below: 160 high; as wide as Material's narrowest menu. */
-export const docMenuSize: Size = {
-  width: 112,
-  height: docMenuEntries.length * ENTRY_HEIGHT + 2 * VERTICAL_PADDING,
-};
 
 type Props = {
   /** The menu's top-left corner in window coordinates. */

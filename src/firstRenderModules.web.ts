@@ -6,7 +6,6 @@ import { BottomBar } from './bottomBar';
 import { MaterialIcons } from './platform/icons';
 import { main } from './main';
 import { HomePage } from './pages/home_page';
-import { ContactPickerHost } from './platform/contacts';
 import { registerPlatformServices } from './platform/platformServices';
 import { appTheme } from './theme';
 
@@ -25,6 +24,5 @@ export const firstRenderModules: readonly (() => unknown)[] = [
   () => registerPlatformServices,
   () => BottomBar,
   () => HomePage,
-  () => ContactPickerHost,
   () => main,
 ];

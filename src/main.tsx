@@ -10,7 +10,6 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
-  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -25,26 +24,19 @@ import {
 
 import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
-import { DocMenu, docMenuSize } from './docMenu';
+import { docMenuSize } from './docMenuEntries';
 import { docMenuPosition, type Insets, type MenuPosition, type Size } from './docMenuPosition';
 import { linking, navigationRef, type RootStackParamList } from './navigation';
-import { BddPage } from './pages/bdd';
-import { CGUPage } from './pages/cgu';
-import { CGVPage } from './pages/cgv';
-import { AccountPage } from './pages/compte';
-import { DiversPage } from './pages/divers';
+import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HomePage } from './pages/home_page';
-import { RGPDPage } from './pages/rgpd';
 import { CoveredScreen, moveFocus } from './platform/accessibility';
 import { AppColumn, appColumn } from './platform/appColumn';
-import { ContactPickerHost } from './platform/contacts';
 import { MaterialIcons } from './platform/icons';
 import { registerPlatformServices } from './platform/platformServices';
 import type { IconName } from './platform/types';
 import { ScreenState, useScreenState } from './screenState';
 import { removeFrame, takeFrameTab } from './startFrame';
 import { appTheme, navigationTheme, palette, pushedScreenOptions } from './theme';
-import { whenIdle } from './whenIdle';
 
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */
 export function main(): void {
@@ -54,49 +46,15 @@ export function main(): void {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The bundler requires each imported module where it is first used (inline requires), so a screen
-// named only inside a function starts its code (and what it imports) on first use. The home
-// screen's code runs at start; the others' starts on first use, or before when the app is idle.
-function onFirstUse<P extends object>(screen: () => ComponentType<P>): ComponentType<P> {
-  return function Screen(props: P) {
-    const Component = screen();
-    return <Component {...props} />;
-  };
-}
-
-const laterScreens = {
-  account: () => AccountPage,
-  divers: () => DiversPage,
-  docMenu: () => DocMenu,
-  contactPicker: () => ContactPickerHost,
-  cgu: () => CGUPage,
-  cgv: () => CGVPage,
-  rgpd: () => RGPDPage,
-  bdd: () => BddPage,
-};
-
-/** Starts the code of every screen but the home screen, one screen per idle period. */
-function startLaterScreens(): void {
-  const screens = Object.values(laterScreens);
-  const next = (index: number) => {
-    if (index < screens.length) {
-      whenIdle(() => {
-        screens[index]();
-        next(index + 1);
-      });
-    }
-  };
-  next(0);
-}
-
-const CGUScreen = onFirstUse(laterScreens.cgu);
-const CGVScreen = onFirstUse(laterScreens.cgv);
-const RGPDScreen = onFirstUse(laterScreens.rgpd);
-const BddScreen = onFirstUse(laterScreens.bdd);
-const AccountScreen = onFirstUse(laterScreens.account);
-const DiversScreen = onFirstUse(laterScreens.divers);
-const DocMenuScreen = onFirstUse(laterScreens.docMenu);
-const ContactPickerScreen = onFirstUse(laterScreens.contactPicker);
+// The home screen's code comes with the app; the other screens' in a piece fetched after it.
+const CGUScreen = laterScreen((screens) => screens.CGUPage);
+const CGVScreen = laterScreen((screens) => screens.CGVPage);
+const RGPDScreen = laterScreen((screens) => screens.RGPDPage);
+const BddScreen = laterScreen((screens) => screens.BddPage);
+const AccountScreen = laterScreen((screens) => screens.AccountPage);
+const DiversScreen = laterScreen((screens) => screens.DiversPage);
+const DocMenuScreen = laterScreen((screens) => screens.DocMenu);
+const ContactPickerScreen = laterScreen((screens) => screens.ContactPickerHost);
 
 /**
  * Without metrics the safe-area provider draws nothing until it has measured the window, which on
@@ -127,7 +85,7 @@ const documentTitle = {
 
 /** The root: theme, navigation stack and `MainScreen` at its bottom. */
 export function MyApp() {
-  useEffect(startLaterScreens, []);
+  useEffect(prefetchLaterScreens, []);
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppColumn>

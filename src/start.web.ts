@@ -13,7 +13,8 @@ import type { StartApi } from './startApis';
  */
 export function start(): void {
   whenFramePainted(() => {
-    import('./firstRenderModules.web')
+    loadLaterScripts()
+      .then(() => import('./firstRenderModules.web'))
       .then(async (app) => {
         for (const start of app.firstRenderModules) {
           await nextTask();
@@ -23,6 +24,30 @@ export function start(): void {
         startTransition(app.main);
       })
       .catch((error: unknown) => console.error(error));
+  });
+}
+
+/**
+ * The scripts the build took out of the first HTML to load them now (`tools/web-export.mjs`), in
+ * order; none when the page loaded them itself.
+ */
+function loadLaterScripts(): Promise<void> {
+  const sources = [...document.querySelectorAll<HTMLMetaElement>('meta[name="later-script"]')].map(
+    (meta) => meta.content,
+  );
+  return sources.reduce<Promise<void>>(
+    (previous, src) => previous.then(() => loadScript(src)),
+    Promise.resolve(),
+  );
+}
+
+function loadScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.onload = () => resolve();
+    script.onerror = () => reject(new Error(`Could not load ${src}`));
+    document.head.appendChild(script);
   });
 }
 

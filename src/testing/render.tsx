@@ -10,6 +10,7 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadLaterScreens } from '../laterScreen';
 import { MyApp, paperSettings } from '../main';
 import { navigationRef, type RootStackParamList } from '../navigation';
 import { appTheme } from '../theme';
@@ -32,10 +33,14 @@ export function render(ui: ReactElement, options?: RenderOptions) {
   return renderWithLibrary(ui, { wrapper: AppProviders, ...options });
 }
 
-/** Renders the whole app as it starts, optionally with one screen pushed over the main screen. */
+/**
+ * Renders the whole app as it is once started (the later screens' piece fetched), optionally with
+ * one screen pushed over the main screen.
+ */
 export async function renderApp(
   options: { push?: Exclude<keyof RootStackParamList, 'Main'> } = {},
 ) {
+  await loadLaterScreens();
   const result = renderWithLibrary(<MyApp />);
   await act(async () => {});
   if (options.push !== undefined) {

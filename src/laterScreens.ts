@@ -1,0 +1,12 @@
+// What the home screen does not need: the other tabs, the pushed screens, the documents menu and
+// the contact picker. The bundler makes a piece of its own of this module and what only it uses;
+// the app fetches it once the home screen is up (see `main.tsx`).
+
+export { DocMenu } from './docMenu';
+export { BddPage } from './pages/bdd';
+export { CGUPage } from './pages/cgu';
+export { CGVPage } from './pages/cgv';
+export { AccountPage } from './pages/compte';
+export { DiversPage } from './pages/divers';
+export { RGPDPage } from './pages/rgpd';
+export { ContactPickerHost } from './platform/contacts';
