@@ -330,6 +330,15 @@ async function feltRun(browser, urls, run, profile) {
   if (profiling) await startProfile(still.cdp);
   await still.page.goto(urls.app);
   const appRendered = await painted(still.page, 'homeCards');
+  // The scripts asked for until the home screen was drawn: what it needs to be usable.
+  const homeScripts = await still.page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    appRendered,
+  );
   await waitUntil(still.page, appRendered + 1500);
   if (profiling) await saveProfile(still.cdp, 'start-up');
   const lcp = await lastLargestPaint(still.page);
@@ -349,6 +358,7 @@ async function feltRun(browser, urls, run, profile) {
     lcp,
     frameLcp,
     appRendered,
+    homeScripts,
     handled,
     tapAt,
     parseOnly,
@@ -992,9 +1002,13 @@ function report(options, results, entry, run) {
     ],
     [
       {
-        // Every chunk: the screens the home screen does not need start later, but come with it.
+        // The pieces asked for until the home screen was drawn (the other screens' come after).
         name: 'JS before the home screen is usable, gzipped',
-        runs: [bundle.jsGzipBytes],
+        runs: startUps.map((run) =>
+          bundle.js
+            .filter((file) => run.homeScripts.includes(`/${file.file}`))
+            .reduce((sum, file) => sum + file.gzipBytes, 0),
+        ),
         limit: 200 * 1024,
         compare: 'value',
         target: '≤ 200 KB',
