@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { expectHeadlineWhereTheAppDrawsIt } from './firstFrame';
 import { readmeScreenshot } from './screenshots';
@@ -42,6 +42,25 @@ test('the icons are drawn from the shipped icon font', async ({ page }) => {
     [...document.fonts].filter((face) => face.family === 'material').map((face) => face.status),
   );
   expect(loaded).toEqual(['loaded']);
+});
+
+test('the home screen’s text is drawn in the type of the other screens’ text', async ({ page }) => {
+  const type = (text: Locator) =>
+    text.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return [
+        style.fontFamily,
+        style.fontWeight,
+        style.letterSpacing,
+        style.color,
+        style.direction,
+      ];
+    });
+  await page.goto('/');
+  const home = await type(page.getByText(/^Grâce à notre application/));
+  await page.goto('/cgu');
+  const document = await type(page.getByText(/^\d+\. /).first());
+  expect(home).toEqual(document);
 });
 
 test('the header collapses to a 56-pixel bar on scroll and expands back', async ({ page }) => {

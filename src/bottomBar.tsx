@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from './appText';
 import { useReducedMotion } from './platform/accessibility';
 import { MaterialIcons } from './platform/icons';
 import type { IconName } from './platform/types';
@@ -136,7 +136,7 @@ function EntryContent({
       <View ref={iconRef} collapsable={false}>
         <MaterialIcons name={entry.icon} size={bottomBarTheme.iconSize} color={color} />
       </View>
-      <Text
+      <AppText
         numberOfLines={1}
         style={[
           styles.label,
@@ -149,7 +149,7 @@ function EntryContent({
         ]}
       >
         {entry.label}
-      </Text>
+      </AppText>
     </>
   );
 }

@@ -7,7 +7,6 @@ import { MaterialIcons } from './platform/icons';
 import { main } from './main';
 import { HomePage } from './pages/home_page';
 import { registerPlatformServices } from './platform/platformServices';
-import { appTheme } from './theme';
 
 export { main };
 
@@ -20,7 +19,6 @@ export const firstRenderModules: readonly (() => unknown)[] = [
   () => NavigationContainer,
   () => createNativeStackNavigator,
   () => MaterialIcons,
-  () => appTheme,
   () => registerPlatformServices,
   () => BottomBar,
   () => HomePage,

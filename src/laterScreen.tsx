@@ -1,4 +1,5 @@
 import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from './whenIdle';
 
@@ -33,10 +34,13 @@ const current = () => loaded;
 
 /**
  * A screen of the later piece, drawn once the piece is there (it is fetched while the app is idle,
- * so it normally is); mounting one fetches the piece if it is not on its way yet.
+ * so it normally is) inside Paper's provider; mounting one fetches the piece if it is not on its way
+ * yet. A `layer` (a menu, a dialog) is laid over its parent instead of taking room in it, its popups
+ * over that parent too.
  */
 export function laterScreen<P extends object>(
   pick: (screens: LaterScreens) => ComponentType<P>,
+  { layer = false } = {},
 ): ComponentType<P> {
   return function LaterScreen(props: P) {
     const screens = useSyncExternalStore(subscribe, current, current);
@@ -45,7 +49,17 @@ export function laterScreen<P extends object>(
     }, []);
     if (screens === null) return null;
     const Component = pick(screens);
-    return <Component {...props} />;
+    return layer ? (
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <screens.PaperLayer>
+          <Component {...props} />
+        </screens.PaperLayer>
+      </View>
+    ) : (
+      <screens.PaperScope>
+        <Component {...props} />
+      </screens.PaperScope>
+    );
   };
 }
 

@@ -1,8 +1,9 @@
-// What the home screen does not need: the other tabs, the pushed screens, the documents menu and
-// the contact picker. The bundler makes a piece of its own of this module and what only it uses;
-// the app fetches it once the home screen is up (see `main.tsx`).
+// What the home screen does not need: the other tabs, the pushed screens, the documents menu, the
+// contact picker and Paper, which draws them. The bundler makes a piece of its own of this module and
+// what only it uses; the app fetches it once the home screen is up (see `laterScreen.tsx`).
 
 export { DocMenu } from './docMenu';
+export { PaperLayer, PaperScope } from './paperTheme';
 export { BddPage } from './pages/bdd';
 export { CGUPage } from './pages/cgu';
 export { CGVPage } from './pages/cgv';

@@ -14,7 +14,6 @@ import {
   type ReactNode,
 } from 'react';
 import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -31,12 +30,10 @@ import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HomePage } from './pages/home_page';
 import { CoveredScreen, moveFocus } from './platform/accessibility';
 import { AppColumn, appColumn } from './platform/appColumn';
-import { MaterialIcons } from './platform/icons';
 import { registerPlatformServices } from './platform/platformServices';
-import type { IconName } from './platform/types';
 import { ScreenState, useScreenState } from './screenState';
 import { removeFrame, takeFrameTab } from './startFrame';
-import { appTheme, navigationTheme, palette, pushedScreenOptions } from './theme';
+import { navigationTheme, palette, pushedScreenOptions } from './theme';
 
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */
 export function main(): void {
@@ -53,8 +50,8 @@ const RGPDScreen = laterScreen((screens) => screens.RGPDPage);
 const BddScreen = laterScreen((screens) => screens.BddPage);
 const AccountScreen = laterScreen((screens) => screens.AccountPage);
 const DiversScreen = laterScreen((screens) => screens.DiversPage);
-const DocMenuScreen = laterScreen((screens) => screens.DocMenu);
-const ContactPickerScreen = laterScreen((screens) => screens.ContactPickerHost);
+const DocMenuScreen = laterScreen((screens) => screens.DocMenu, { layer: true });
+const ContactPickerScreen = laterScreen((screens) => screens.ContactPickerHost, { layer: true });
 
 /**
  * Without metrics the safe-area provider draws nothing until it has measured the window, which on
@@ -65,13 +62,6 @@ function startMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
-
-// Paper draws its own icons with MaterialIcons too, so that one icon font ships.
-export const paperSettings = {
-  icon: (props: { name: string; color?: string; size: number }) => (
-    <MaterialIcons name={props.name as IconName} color={props.color} size={props.size} />
-  ),
-};
 
 const APP_TITLE = 'Tendrel';
 
@@ -89,34 +79,32 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <AppColumn>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={documentTitle}
-          >
-            <StatusBar style="light" />
-            <Stack.Navigator initialRouteName="Main" screenOptions={pushedScreenOptions}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={documentTitle}
+        >
+          <StatusBar style="light" />
+          <Stack.Navigator initialRouteName="Main" screenOptions={pushedScreenOptions}>
+            <Stack.Screen
+              name="Main"
+              component={MainScreen}
+              options={{ headerShown: false, title: APP_TITLE }}
+            />
+            <Stack.Group screenLayout={pushedScreenLayout}>
+              <Stack.Screen name="CGU" component={CGUScreen} options={{ title: 'CGU' }} />
+              <Stack.Screen name="CGV" component={CGVScreen} options={{ title: 'CGV' }} />
+              <Stack.Screen name="RGPD" component={RGPDScreen} options={{ title: 'RGPD' }} />
               <Stack.Screen
-                name="Main"
-                component={MainScreen}
-                options={{ headerShown: false, title: APP_TITLE }}
+                name="Bdd"
+                component={BddScreen}
+                options={{ title: 'Défis disponibles' }}
               />
-              <Stack.Group screenLayout={pushedScreenLayout}>
-                <Stack.Screen name="CGU" component={CGUScreen} options={{ title: 'CGU' }} />
-                <Stack.Screen name="CGV" component={CGVScreen} options={{ title: 'CGV' }} />
-                <Stack.Screen name="RGPD" component={RGPDScreen} options={{ title: 'RGPD' }} />
-                <Stack.Screen
-                  name="Bdd"
-                  component={BddScreen}
-                  options={{ title: 'Défis disponibles' }}
-                />
-              </Stack.Group>
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ContactPickerScreen />
-        </PaperProvider>
+            </Stack.Group>
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ContactPickerScreen />
       </AppColumn>
     </SafeAreaProvider>
   );

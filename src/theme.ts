@@ -1,12 +1,18 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-// Paper's DefaultTheme is its Material 3 light theme, under a name its per-file imports know.
-import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 import { stackHeader } from './platform/stackHeader';
 
-/** Colours the app sets itself; everything else comes from the Material 3 light scheme. */
+/**
+ * The app's colours. Paper's theme (`paperTheme.tsx`) is the Material 3 light scheme with the app's
+ * primary, surface and background; `onSurface` and `error` are that scheme's own, for what is drawn
+ * without Paper.
+ */
 export const palette = {
+  primary: '#6750A4',
+  surface: '#FEF7FF',
+  onSurface: 'rgba(28, 27, 31, 1)',
+  error: 'rgba(179, 38, 30, 1)',
   blueAccent: '#448AFF',
   grey: '#9E9E9E',
   pinkAccent: '#FF4081',
@@ -23,26 +29,16 @@ export const palette = {
  */
 export const focusRingColour = '#1A237E';
 
-export const appTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: '#6750A4',
-    surface: '#FEF7FF',
-    background: palette.screenBackground,
-  },
-};
-
 export const navigationTheme: Theme = {
   ...NavigationDefaultTheme,
   colors: {
     ...NavigationDefaultTheme.colors,
-    primary: appTheme.colors.primary,
+    primary: palette.primary,
     background: palette.screenBackground,
     card: palette.blueAccent,
     text: palette.white,
     border: 'transparent',
-    notification: appTheme.colors.error,
+    notification: palette.error,
   },
 };
 
@@ -60,7 +56,7 @@ export const bottomBarTheme = {
   elevation: 8,
   selectedColor: palette.blueAccent,
   unselectedColor: palette.grey,
-  background: appTheme.colors.surface,
+  background: palette.surface,
   iconSize: 24,
   selectedLabelSize: 14,
   unselectedLabelSize: 12,

@@ -11,7 +11,8 @@ import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
 import { openExternal } from '../platform/launcher';
 import { ScreenState, useScreenState } from '../screenState';
-import { appTheme, palette } from '../theme';
+import { appTheme } from '../paperTheme';
+import { palette } from '../theme';
 import { failureLines, loadCatalogue } from './catalogueLoader';
 import { scenarioCard, type ScenarioCard } from './scenarioCard';
 

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppText } from '../appText';
 import { useNativeDriver } from '../useNativeDriver';
 import { keyboardScrollable, useReducedMotion } from '../platform/accessibility';
 import { MaterialIcons } from '../platform/icons';
@@ -93,9 +93,9 @@ function CollapsingHeader({ scrollY, topInset }: { scrollY: Animated.Value; topI
       />
       {/* The title sits in the header's bottom 56 pixels: the part that stays as the bar. */}
       <Animated.View style={[styles.titleBox, { transform: [{ scale: titleScale }] }]}>
-        <Text accessibilityRole="header" aria-level={1} style={styles.title}>
+        <AppText accessibilityRole="header" aria-level={1} style={styles.title}>
           Tendrel
-        </Text>
+        </AppText>
       </Animated.View>
     </Animated.View>
   );
@@ -140,10 +140,10 @@ function AnimatedCard({
     <Animated.View style={[styles.card, { opacity: progress, transform: [{ translateY }] }]}>
       <MaterialIcons name={icon} size={40} color={palette.blueAccent} />
       <View style={styles.cardTexts}>
-        <Text accessibilityRole="header" aria-level={3} style={styles.cardTitle}>
+        <AppText accessibilityRole="header" aria-level={3} style={styles.cardTitle}>
           {title}
-        </Text>
-        <Text style={styles.cardDescription}>{description}</Text>
+        </AppText>
+        <AppText style={styles.cardDescription}>{description}</AppText>
       </View>
     </Animated.View>
   );
@@ -218,10 +218,10 @@ const styles = StyleSheet.create({
 // The screen's texts and cards never change: built once and shared by every home screen.
 const content = (
   <View style={styles.column}>
-    <Text accessibilityRole="header" aria-level={2} style={styles.headline}>
+    <AppText accessibilityRole="header" aria-level={2} style={styles.headline}>
       Ne ratez plus jamais un moment important.
-    </Text>
-    <Text style={styles.paragraph}>{PARAGRAPH}</Text>
+    </AppText>
+    <AppText style={styles.paragraph}>{PARAGRAPH}</AppText>
     {_buildAnimatedCard(
       'Entrez les dates qui comptent : anniversaire, date de mariage, fête des mères, ' +
         'Saint-Valentin, etc. Associez-les à vos proches et laissez l’application gérer les rappels.',

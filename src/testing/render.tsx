@@ -7,13 +7,12 @@ import {
 } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadLaterScreens } from '../laterScreen';
-import { MyApp, paperSettings } from '../main';
+import { MyApp } from '../main';
 import { navigationRef, type RootStackParamList } from '../navigation';
-import { appTheme } from '../theme';
+import { PaperScope } from '../paperTheme';
 
 export * from '@testing-library/react-native';
 
@@ -21,9 +20,7 @@ export * from '@testing-library/react-native';
 function AppProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
-        {children}
-      </PaperProvider>
+      <PaperScope>{children}</PaperScope>
     </SafeAreaProvider>
   );
 }

@@ -1,0 +1,29 @@
+import { Text as PaperText } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+
+import { AppText } from './appText';
+import { appTheme } from './paperTheme';
+import { render, screen } from './testing/render';
+import { navigationTheme, palette } from './theme';
+
+test('the home screen’s text draws as Paper’s default text does, the style given on top', () => {
+  const given = { fontSize: 26, lineHeight: 34 };
+  render(
+    <>
+      <PaperText style={given}>Paper</PaperText>
+      <AppText style={given}>App</AppText>
+    </>,
+  );
+  const drawn = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+  expect(drawn('App')).toEqual(drawn('Paper'));
+});
+
+test('the colours drawn without Paper are those of Paper’s theme', () => {
+  expect(appTheme.colors).toMatchObject({
+    primary: palette.primary,
+    surface: palette.surface,
+    onSurface: palette.onSurface,
+    error: palette.error,
+  });
+  expect(navigationTheme.colors.notification).toBe(appTheme.colors.error);
+});

@@ -1,0 +1,27 @@
+import { I18nManager, Platform, StyleSheet, Text, type TextProps } from 'react-native';
+
+import { palette } from './theme';
+
+/**
+ * Text as Paper's default text draws it (Material 3's regular type, on-surface colour), without
+ * Paper: the home screen and its bar draw with this one, so that none of Paper's code has to be
+ * fetched and started before the app's first frame.
+ */
+export function AppText({ style, ...rest }: TextProps) {
+  return <Text {...rest} style={[styles.text, style]} />;
+}
+
+const styles = StyleSheet.create({
+  text: {
+    textAlign: 'left',
+    fontFamily: Platform.select({
+      web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      ios: 'System',
+      default: 'sans-serif',
+    }),
+    letterSpacing: 0,
+    fontWeight: '400',
+    color: palette.onSurface,
+    writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
+  },
+});

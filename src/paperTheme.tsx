@@ -1,0 +1,60 @@
+// Paper, for the screens of the later piece only: the home screen draws without it.
+import type { ReactNode } from 'react';
+// Paper's DefaultTheme is its Material 3 light theme, under a name its per-file imports know.
+import {
+  DefaultTheme as MD3LightTheme,
+  PaperProvider,
+  Portal,
+  ThemeProvider,
+  type MD3Theme,
+} from 'react-native-paper';
+
+import { MaterialIcons } from './platform/icons';
+import type { IconName } from './platform/types';
+import { palette } from './theme';
+
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: palette.primary,
+    surface: palette.surface,
+    background: palette.screenBackground,
+  },
+};
+
+// Paper draws its own icons with MaterialIcons too, so that one icon font ships.
+export const paperSettings = {
+  icon: (props: { name: string; color?: string; size: number }) => (
+    <MaterialIcons name={props.name as IconName} color={props.color} size={props.size} />
+  ),
+};
+
+/** Paper's theme and icons (with its portal host), around one screen. */
+export function PaperScope({ children }: { children: ReactNode }) {
+  return (
+    <PaperProvider theme={appTheme} settings={paperSettings}>
+      {children}
+    </PaperProvider>
+  );
+}
+
+// The theme as Paper's provider completes it for its components.
+const layerTheme = {
+  ...appTheme,
+  version: 3,
+  isV3: true,
+  animation: { ...appTheme.animation, scale: 1 },
+} as const;
+
+/**
+ * Paper's theme and portal host around a layer laid over the app (a menu, a dialog): unlike the
+ * provider's own, nothing here takes a tap that is not on the layer's popups.
+ */
+export function PaperLayer({ children }: { children: ReactNode }) {
+  return (
+    <ThemeProvider theme={layerTheme}>
+      <Portal.Host>{children}</Portal.Host>
+    </ThemeProvider>
+  );
+}
