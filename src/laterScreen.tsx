@@ -1,52 +1,61 @@
-import { useEffect, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from './whenIdle';
 
 type LaterScreens = typeof import('./laterScreens');
 
-let loaded: LaterScreens | null = null;
+/** The piece, once its screens may be drawn. */
+let shown: LaterScreens | null = null;
 let loading: Promise<LaterScreens> | null = null;
 const listeners = new Set<() => void>();
 
 /** Fetches the later screens' piece, once; after a failure, the next call asks again. */
 export function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('./laterScreens').then(
-    (screens) => {
-      loaded = screens;
-      for (const listener of listeners) listener();
-      return screens;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
+  loading ??= import('./laterScreens').catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
   return loading;
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** Lets the screens waiting for the piece draw it, as a transition: React renders them in slices. */
+function show(screens: LaterScreens): void {
+  if (shown !== null) return;
+  shown = screens;
+  startTransition(() => {
+    for (const listener of listeners) listener();
+  });
 }
 
-const current = () => loaded;
+function useLaterScreens(fetch: boolean): LaterScreens | null {
+  const [screens, setScreens] = useState(shown);
+  useEffect(() => {
+    const listener = () => setScreens(shown);
+    listeners.add(listener);
+    // Shown between this screen's render and now: no listener was there to hear it.
+    if (shown !== null) startTransition(listener);
+    else if (fetch) loadLaterScreens().then(show, (error: unknown) => console.error(error));
+    return () => {
+      listeners.delete(listener);
+    };
+  }, [fetch]);
+  return screens;
+}
 
 /**
- * A screen of the later piece, drawn once the piece is there (it is fetched while the app is idle,
- * so it normally is) inside Paper's provider; mounting one fetches the piece if it is not on its way
- * yet. A `layer` (a menu, a dialog) is laid over its parent instead of taking room in it, its popups
- * over that parent too.
+ * A screen of the later piece, inside Paper's provider, drawn once the piece is there: it is
+ * fetched while the app is idle, so it normally is, and mounting a screen fetches it if it is not on
+ * its way yet. A `layer` (a menu, a dialog) is laid over its parent instead of taking room in it, its
+ * popups over that parent too. A screen that is always mounted asks for nothing (`fetch: false`):
+ * it waits for the piece that another screen or the app's idle time asks for.
  */
 export function laterScreen<P extends object>(
   pick: (screens: LaterScreens) => ComponentType<P>,
-  { layer = false } = {},
+  { layer = false, fetch = true } = {},
 ): ComponentType<P> {
   return function LaterScreen(props: P) {
-    const screens = useSyncExternalStore(subscribe, current, current);
-    useEffect(() => {
-      if (loaded === null) loadLaterScreens().catch((error: unknown) => console.error(error));
-    }, []);
+    const screens = useLaterScreens(fetch);
     if (screens === null) return null;
     const Component = pick(screens);
     return layer ? (
@@ -64,8 +73,9 @@ export function laterScreen<P extends object>(
 }
 
 /**
- * Fetches the later piece once the app is idle, then starts its screens' code (the bundler starts a
- * module on first use), one screen per idle period, so that none waits for it when first shown.
+ * Fetches the later piece once the app is idle and starts its screens' code (the bundler starts a
+ * module on first use), one screen per idle period, before letting them be drawn: none of that
+ * work then comes in one block, and no screen waits for it when first shown.
  */
 export function prefetchLaterScreens(): void {
   whenIdle(() => {
@@ -73,7 +83,10 @@ export function prefetchLaterScreens(): void {
       (screens) => {
         const names = Object.keys(screens);
         const next = (index: number) => {
-          if (index === names.length) return;
+          if (index === names.length) {
+            show(screens);
+            return;
+          }
           whenIdle(() => {
             Reflect.get(screens, names[index]);
             next(index + 1);

@@ -51,7 +51,11 @@ const BddScreen = laterScreen((screens) => screens.BddPage);
 const AccountScreen = laterScreen((screens) => screens.AccountPage);
 const DiversScreen = laterScreen((screens) => screens.DiversPage);
 const DocMenuScreen = laterScreen((screens) => screens.DocMenu, { layer: true });
-const ContactPickerScreen = laterScreen((screens) => screens.ContactPickerHost, { layer: true });
+// Mounted for good: it waits for the piece that the account screen, which needs it, asks for.
+const ContactPickerScreen = laterScreen((screens) => screens.ContactPickerHost, {
+  layer: true,
+  fetch: false,
+});
 
 /**
  * Without metrics the safe-area provider draws nothing until it has measured the window, which on
