@@ -4,6 +4,54 @@ const prettierConfig = require('eslint-config-prettier');
 
 const a11y = require('./tools/eslint-pressable-a11y');
 
+// Device services are reached through their adapter in src/platform/ only, so that a test swaps
+// one module and the web build gets its own variant.
+const deviceServices = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Linking'],
+      message: 'Open addresses with openExternal from src/platform/launcher instead.',
+    },
+    {
+      name: 'react-native',
+      importNames: ['BackHandler'],
+      message: 'Listen to the back action with onBackAction from src/platform/backAction instead.',
+    },
+    {
+      name: 'expo/fetch',
+      message: 'Send requests with httpGet from src/platform/http instead.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@react-native-async-storage/async-storage', '@react-native-async-storage/*'],
+      message: 'Read and write preferences through src/platform/preferencesStore instead.',
+    },
+    {
+      group: ['expo-contacts', 'expo-contacts/*'],
+      message: 'Pick a contact with pickContact from src/platform/contacts instead.',
+    },
+    {
+      group: ['react-native-webview', 'react-native-webview/*'],
+      message: 'Show a page with EmbeddedWebView from src/platform/webView instead.',
+    },
+  ],
+};
+
+// The files the home screen's first render loads: Paper comes later, with the other screens.
+const homePath = [
+  'src/main.tsx',
+  'src/bottomBar.tsx',
+  'src/pages/home_page.tsx',
+  'src/appText.tsx',
+  'src/theme.ts',
+  'src/laterScreen.tsx',
+  'src/start.web.ts',
+  'src/startFrame.web.ts',
+  'src/firstRenderModules.web.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -23,43 +71,23 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // Device services are reached through their adapter in src/platform/ only, so that a test swaps
-    // one module and the web build gets its own variant.
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': ['error', deviceServices] },
+  },
+  {
+    files: homePath,
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking'],
-              message: 'Open addresses with openExternal from src/platform/launcher instead.',
-            },
-            {
-              name: 'react-native',
-              importNames: ['BackHandler'],
-              message:
-                'Listen to the back action with onBackAction from src/platform/backAction instead.',
-            },
-            {
-              name: 'expo/fetch',
-              message: 'Send requests with httpGet from src/platform/http instead.',
-            },
-          ],
+          ...deviceServices,
           patterns: [
+            ...deviceServices.patterns,
             {
-              group: ['@react-native-async-storage/async-storage', '@react-native-async-storage/*'],
-              message: 'Read and write preferences through src/platform/preferencesStore instead.',
-            },
-            {
-              group: ['expo-contacts', 'expo-contacts/*'],
-              message: 'Pick a contact with pickContact from src/platform/contacts instead.',
-            },
-            {
-              group: ['react-native-webview', 'react-native-webview/*'],
-              message: 'Show a page with EmbeddedWebView from src/platform/webView instead.',
+              group: ['react-native-paper', 'react-native-paper/*'],
+              message:
+                'The home screen draws without Paper (AppText, the palette); Paper is for the screens in src/laterScreens.ts.',
             },
           ],
         },
