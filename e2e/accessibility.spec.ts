@@ -43,6 +43,8 @@ const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
       await page.getByRole('tab', { name: 'Mon Compte' }).click();
       await page.getByRole('button', { name: 'Choisir un contact' }).click();
       await expect(page.getByLabel('Nom')).toBeFocused();
+      // The dialog fades in: mid-way, its texts are drawn paler than they are.
+      await expect.poll(() => drawnOpacity(page.getByLabel('Nom'))).toBe(1);
     },
   },
   {
