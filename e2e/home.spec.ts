@@ -176,11 +176,11 @@ test.describe('the page’s drawing of the first frame, then the app', () => {
     expect(Math.min(...later.map((entry) => entry.start))).toBeGreaterThanOrEqual(picture[0].end);
   });
 
-  /** Holds the app's script back until `release` is called. */
-  async function holdScript(page: Page) {
+  /** Holds one of the app's pieces (its entry unless named) back until `release` is called. */
+  async function holdScript(page: Page, piece = 'index') {
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, async (route) => {
+    await page.route(new RegExp(`/_expo/static/js/web/${piece}-[^/]+\\.js$`), async (route) => {
       await released;
       await route.continue();
     });
@@ -204,12 +204,7 @@ test.describe('the page’s drawing of the first frame, then the app', () => {
   test('a tab whose screen is still on its way is selected at once and drawn when it comes', async ({
     page,
   }) => {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/laterScreens-[^/]+\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdScript(page, 'laterScreens');
     await page.goto('/');
     await expect(page.getByText(cardTitle)).toBeVisible();
     await page.getByRole('tab', { name: 'Mon Compte' }).click();

@@ -24,7 +24,7 @@ export const appTheme: MD3Theme = {
 };
 
 // Paper draws its own icons with MaterialIcons too, so that one icon font ships.
-export const paperSettings = {
+const paperSettings = {
   icon: (props: { name: string; color?: string; size: number }) => (
     <MaterialIcons name={props.name as IconName} color={props.color} size={props.size} />
   ),
