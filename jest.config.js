@@ -20,12 +20,13 @@ const shared = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Animations and snack bars run on fake time; tests against real servers switch back.
   fakeTimers: { enableGlobally: true },
-  // The first test of a file to render the whole app transforms the modules it loads then: on an
-  // empty cache and a busy machine that alone has taken 4 to 5 seconds, jest's default limit.
-  testTimeout: 15_000,
 };
 
 module.exports = {
+  // The first test of a file to render the whole app transforms the modules it loads then: on an
+  // empty cache and a busy machine that alone has taken 4 to 5 seconds, jest's default limit. (A
+  // setting of the whole run: a project's own is ignored.)
+  testTimeout: 15_000,
   projects: [
     {
       ...shared,
