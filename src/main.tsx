@@ -32,7 +32,7 @@ import { CoveredScreen, moveFocus } from './platform/accessibility';
 import { AppColumn, appColumn } from './platform/appColumn';
 import { registerPlatformServices } from './platform/platformServices';
 import { ScreenState, useScreenState } from './screenState';
-import { removeFrame, takeFrameTab } from './startFrame';
+import { frameTab, removeFrame, takeFrameTab } from './startFrame';
 import { navigationTheme, palette, pushedScreenOptions } from './theme';
 
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */
@@ -152,6 +152,11 @@ const barTabs: readonly BottomBarEntry[] = [
 ];
 const docEntry: BottomBarEntry = { label: 'Doc', icon: 'library-books' };
 
+/** The tab a bar entry's index stands for; null for "Doc" (a menu) or anything else. */
+function tabIndex(index: number | null): number | null {
+  return index !== null && index < barTabs.length ? index : null;
+}
+
 export class MainScreenState extends ScreenState {
   private static pagesCache: readonly ReactElement[] | undefined;
 
@@ -166,7 +171,9 @@ export class MainScreenState extends ScreenState {
     return MainScreenState.pagesCache;
   }
 
-  _selectedIndex = 0;
+  // A tab tapped on the page's drawing of this screen is drawn by the first render: the home
+  // screen, which the user has left, is not drawn at all.
+  _selectedIndex = tabIndex(frameTab()) ?? 0;
   /** Attached to the "Doc" icon's container, to find its box on screen. */
   readonly _docKey = createRef<View>();
   /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
@@ -183,10 +190,10 @@ export class MainScreenState extends ScreenState {
     super();
   }
 
-  // A bar entry tapped on the page's drawing of this screen, before the app took over, counts.
+  // An entry tapped on the page's drawing since the first render read it counts too, "Doc" included.
   protected override initState(): void {
     const tab = takeFrameTab();
-    if (tab !== null) this._onItemTapped(tab);
+    if (tab !== null && tab !== this._selectedIndex) this._onItemTapped(tab);
   }
 
   get body(): ReactElement {

@@ -8,6 +8,7 @@ export type StartApi = {
 
 /** `startFrame`: the page's own drawing of the first frame, which the app takes over. */
 export type StartFrameApi = {
+  frameTab: () => number | null;
   takeFrameTab: () => number | null;
   frameScroll: () => number;
   removeFrame: () => void;

@@ -2,7 +2,12 @@
 
 import type { StartFrameApi } from './startApis';
 
-/** The bottom bar entry tapped on the drawing of the first frame, if any. */
+/** The bottom bar entry tapped on the drawing of the first frame so far, if any. */
+export function frameTab(): number | null {
+  return null;
+}
+
+/** The same, read for the last time. */
 export function takeFrameTab(): number | null {
   return null;
 }
@@ -15,4 +20,4 @@ export function frameScroll(): number {
 /** Removes the drawing of the first frame, once the app has drawn the same screen. */
 export function removeFrame(): void {}
 
-({ takeFrameTab, frameScroll, removeFrame }) satisfies StartFrameApi;
+({ frameTab, takeFrameTab, frameScroll, removeFrame }) satisfies StartFrameApi;
