@@ -174,6 +174,22 @@ test.describe('the page’s drawing of the first frame, then the app', () => {
       'laterScreens',
     ]);
     expect(Math.min(...later.map((entry) => entry.start))).toBeGreaterThanOrEqual(picture[0].end);
+    // The first render's scripts are compiled as they load (V8's compile hint); the others' on use.
+    const hinted = await Promise.all(
+      resources
+        .filter((entry) => entry.name.includes('/_expo/static/js/web/'))
+        .map(async (entry) => {
+          const source = await (await page.request.get(entry.name)).text();
+          return [piece(entry.name), source.startsWith('//# allFunctionsCalledOnLoad\n')];
+        }),
+    );
+    expect(Object.fromEntries(hinted)).toEqual({
+      '__expo-metro-runtime': true,
+      index: true,
+      __common: true,
+      firstRenderModules: true,
+      laterScreens: false,
+    });
   });
 
   /** Holds one of the app's pieces (its entry unless named) back until `release` is called. */

@@ -7,13 +7,22 @@ import type { StartApi } from './startApis';
 
 /**
  * The page draws the home screen's first frame in its own HTML (`public/index.html`). The app's
- * code is fetched only once that frame, its picture included, is on screen, so that the picture
- * has the network to itself and the frame the user sees first is the one that stays. The first
- * render runs as a transition: React renders it in slices and the page answers input meanwhile.
+ * code is fetched once that frame's picture is in, so that the picture has the network to itself,
+ * and runs once the frame is on screen, so that the frame the user sees first is the one that
+ * stays. The first render runs as a transition: React renders it in slices and the page answers
+ * input meanwhile.
  */
 export function start(): void {
-  whenFramePainted(() => {
-    loadLaterScripts()
+  const picture = document.querySelector<HTMLImageElement>('img[data-frame-picture]');
+  // The scripts the build took out of the first HTML (`tools/web-export.mjs`); none when the page
+  // loaded them itself.
+  const sources = [...document.querySelectorAll<HTMLMetaElement>('meta[name="later-script"]')].map(
+    (meta) => meta.content,
+  );
+  whenLoaded(picture, () => sources.forEach(preload));
+  whenPainted(picture, () => {
+    Promise.all(sources.map(runScript))
+      // Found loaded when the build named it among the later scripts.
       .then(() => import('./firstRenderModules.web'))
       .then(async (app) => {
         for (const start of app.firstRenderModules) {
@@ -27,23 +36,21 @@ export function start(): void {
   });
 }
 
-/**
- * The scripts the build took out of the first HTML to load them now (`tools/web-export.mjs`), in
- * order; none when the page loaded them itself.
- */
-function loadLaterScripts(): Promise<void> {
-  const sources = [...document.querySelectorAll<HTMLMetaElement>('meta[name="later-script"]')].map(
-    (meta) => meta.content,
-  );
-  return sources.reduce<Promise<void>>(
-    (previous, src) => previous.then(() => loadScript(src)),
-    Promise.resolve(),
-  );
+/** Fetches a script, and lets the browser compile it as it comes, without running it. */
+function preload(src: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = src;
+  document.head.appendChild(link);
 }
 
-function loadScript(src: string): Promise<void> {
+/** Runs a script (fetched ahead or not), in its order among those run this way. */
+function runScript(src: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
+    // An inserted script runs as soon as it is in, unless told to keep its place in the order.
+    script.async = false;
     script.src = src;
     script.onload = () => resolve();
     script.onerror = () => reject(new Error(`Could not load ${src}`));
@@ -63,14 +70,23 @@ function nextTask(): Promise<void> {
   });
 }
 
-function whenFramePainted(then: () => void): void {
-  const picture = document.querySelector<HTMLImageElement>('img[data-frame-picture]');
-  // No picture: the address is a pushed screen's, which the page does not draw.
+// No picture: the address is a pushed screen's, which the page does not draw. A picture that fails
+// to load must not hold the app back.
+
+function whenLoaded(picture: HTMLImageElement | null, then: () => void): void {
+  if (picture === null || picture.complete) {
+    then();
+    return;
+  }
+  picture.addEventListener('load', then, { once: true });
+  picture.addEventListener('error', then, { once: true });
+}
+
+function whenPainted(picture: HTMLImageElement | null, then: () => void): void {
   if (picture === null) {
     then();
     return;
   }
-  // A picture that fails to load must not hold the app back.
   picture
     .decode()
     .catch(() => undefined)
