@@ -344,6 +344,12 @@ async function feltRun(browser, urls, run, profile) {
   const lcp = await lastLargestPaint(still.page);
   await still.context.close();
 
+  const answered = await newPage(browser, slow);
+  await answered.page.goto(`${urls.app}/${BASELINES}/tap.html`, { waitUntil: 'commit' });
+  await answered.page.getByText('Mon Compte', { exact: true }).click();
+  const tapOnly = await painted(answered.page, 'accountSelected');
+  await answered.context.close();
+
   const tapped = await newPage(browser, slow);
   await tapped.page.goto(urls.app, { waitUntil: 'commit' });
   // The page's drawing of the bar, or the app's own if it is there already.
@@ -362,6 +368,7 @@ async function feltRun(browser, urls, run, profile) {
     handled,
     tapAt,
     parseOnly,
+    tapOnly,
     firstPaint,
     blockingTime: blockingTime(longTasks, firstPaint, handled),
     longTasks: longTasks.filter((t) => t.start < handled).map((t) => t.duration),
@@ -607,11 +614,20 @@ async function scrollRun(browser, urls, site) {
   };
 }
 
+// The least a page can do for a tap on its drawing's bar: mark the entry selected, as the app's bar
+// does, with nothing else to run.
+const TAP_ANSWER =
+  '<script>document.querySelector(".shell-bar").addEventListener("click", function (event) {' +
+  'var entry = event.target.closest("[data-tab]"); if (entry === null) return;' +
+  'entry.setAttribute("role", "tab"); entry.setAttribute("aria-label", entry.textContent);' +
+  'entry.setAttribute("aria-selected", "true"); });</script>';
+
 /**
  * The start-up baselines, served beside the build: frame.html is the build's own page without any
- * script (its first frame alone); parse.html loads every script of the build, the page's own first,
- * each behind `if (false)` (fetched and parsed, never run), before a headline, so that its paint
- * waits for them as the app's start does. Returns the scripts the page itself loads.
+ * script (its first frame alone); tap.html the same page answering a tap on its bar by itself, with
+ * no app; parse.html loads every script of the build, the page's own first, each behind
+ * `if (false)` (fetched and parsed, never run), before a headline, so that its paint waits for them
+ * as the app's start does. Returns the scripts the page itself loads.
  */
 function writeBaselinePages() {
   const index = readFileSync(path.join(DIST, 'index.html'), 'utf8');
@@ -625,10 +641,9 @@ function writeBaselinePages() {
   const dir = path.join(DIST, BASELINES);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  writeFileSync(
-    path.join(dir, 'frame.html'),
-    index.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ''),
-  );
+  const frameOnly = index.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
+  writeFileSync(path.join(dir, 'frame.html'), frameOnly);
+  writeFileSync(path.join(dir, 'tap.html'), frameOnly.replace('</body>', `${TAP_ANSWER}</body>`));
   const parseOnly = [...scripts, ...chunks].map((src, i) => {
     const bundle = readFileSync(path.join(DIST, src), 'utf8');
     writeFileSync(path.join(dir, `parse-only-${i}.js`), `if (false) {\n${bundle}\n}\n`);
@@ -893,6 +908,18 @@ function report(options, results, entry, run) {
         limit: 3.5,
         compare: 'ratio',
         target: 'ratio ≤ 3.5',
+      },
+      ms,
+    ],
+    [
+      {
+        name: `The same tap answered by the page's drawing alone, no app (CPU ${CPU_SLOWDOWN}× slower)`,
+        runs: pick(startUps, 'tapOnly'),
+        baselineRuns: pick(startUps, 'parseOnly'),
+        baselineLabel: 'fetched and parsed only',
+        limit: null,
+        compare: 'ratio',
+        target: 'for reading',
       },
       ms,
     ],
