@@ -70,9 +70,10 @@ function nextTask(): Promise<void> {
   });
 }
 
-// No picture: the address is a pushed screen's, which the page does not draw. A picture that fails
-// to load must not hold the app back.
+// Without a picture the address is a pushed screen's, which the page does not draw: nothing to wait
+// for. A picture that fails to load must not hold the app back.
 
+/** Runs `then` once the frame's picture has come in. */
 function whenLoaded(picture: HTMLImageElement | null, then: () => void): void {
   if (picture === null || picture.complete) {
     then();
@@ -82,6 +83,7 @@ function whenLoaded(picture: HTMLImageElement | null, then: () => void): void {
   picture.addEventListener('error', then, { once: true });
 }
 
+/** Runs `then` once the frame, its picture included, has been drawn on screen. */
 function whenPainted(picture: HTMLImageElement | null, then: () => void): void {
   if (picture === null) {
     then();
