@@ -5,9 +5,10 @@
 // what they share in a piece of its own and has the first HTML load it with the page; that is most
 // of the app's code, and it would compete for the network with the header picture the first frame
 // shows. The page names it in a <meta> instead, with the first render's piece after it, and the
-// app's start fetches both together once that frame is painted (`src/start.web.ts`); the app's
-// `import()` of the first render's piece then finds it loaded. A build left as Expo makes it still
-// works: the shared piece comes with the page, the other when imported.
+// app's start fetches both together once that picture is in and runs them once the frame is painted
+// (`src/start.web.ts`); the app's `import()` of the first render's piece then finds it loaded. A
+// build left as Expo makes it still works: the shared piece comes with the page, the other when
+// imported.
 //
 // The scripts the first render runs open with V8's compile hint (Chrome 136 and later): their
 // functions are compiled while they stream in, away from the page's main thread, instead of one by
@@ -46,7 +47,7 @@ export function withPiecesLater(html, pieces) {
     later.push(src);
     return '';
   });
-  // Without a shared piece the page loads all the code itself: nothing to name.
+  // Without a shared piece the page is left as Expo made it; `import()` fetches any other piece.
   if (later.length === 0) return { html, later };
   later.push(
     ...pieces.filter((name) => FIRST_RENDER_PIECE.test(name)).map((name) => `${JS_DIR}/${name}`),
