@@ -1,7 +1,7 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import type { IconsApi, IconName } from './types';
+import type { IconProps, IconsApi } from './types';
 
 // The icon package's font file: on the web the bundler gives its address.
 const fontAddress: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
@@ -18,17 +18,7 @@ document.head.appendChild(fontFace);
 const glyphs: Readonly<Record<string, number>> = glyphMap;
 
 /** A MaterialIcons glyph, drawn as the icon package draws it. */
-export function MaterialIcons({
-  name,
-  size = 12,
-  color,
-  style,
-}: {
-  name: IconName;
-  size?: number;
-  color?: ColorValue;
-  style?: StyleProp<TextStyle>;
-}) {
+export function MaterialIcons({ name, size = 12, color, style }: IconProps) {
   const glyph = Object.hasOwn(glyphs, name) ? String.fromCodePoint(glyphs[name]) : '?';
   return (
     <Text selectable={false} style={[{ fontSize: size, color }, style, styles.glyph]}>

@@ -50,14 +50,17 @@ export type ContactsApi = {
 /** A MaterialIcons glyph's name. */
 export type IconName = ComponentProps<typeof MaterialIconSet>['name'];
 
+/** What an icon is drawn with. */
+export type IconProps = {
+  name: IconName;
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<TextStyle>;
+};
+
 /** `icons`: the MaterialIcons set, drawn with its font. */
 export type IconsApi = {
-  MaterialIcons: ComponentType<{
-    name: IconName;
-    size?: number;
-    color?: ColorValue;
-    style?: StyleProp<TextStyle>;
-  }>;
+  MaterialIcons: ComponentType<IconProps>;
 };
 
 /** `http`: a GET with these request headers; `signal` cancels it. */
