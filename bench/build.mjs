@@ -35,14 +35,23 @@ function filesUnder(root, relative) {
 }
 
 /**
- * A digest of the build's inputs, its platform and the site address baked into it.
+ * What a build is made for: its platform and, for the benchmark's least app, the module that takes
+ * the place of the web start's first render module (`metro.config.js`).
+ * @typedef {{ platform?: 'web' | 'android', firstRenderModule?: string }} BuildKind
+ */
+
+/**
+ * A digest of the build's inputs, its kind and the site address baked into it.
  * @param {string} root
  * @param {string} siteAddress
- * @param {'web' | 'android'} [platform]
+ * @param {BuildKind} [kind]
  */
-export function inputsDigest(root, siteAddress, platform = 'web') {
-  const hash = createHash('sha256').update(`SITE_ADDRESS=${siteAddress}\nplatform=${platform}\n`);
-  for (const file of INPUTS.flatMap((input) => filesUnder(root, input))) {
+export function inputsDigest(root, siteAddress, { platform = 'web', firstRenderModule } = {}) {
+  const hash = createHash('sha256').update(
+    `SITE_ADDRESS=${siteAddress}\nplatform=${platform}\nfirstRenderModule=${firstRenderModule ?? ''}\n`,
+  );
+  const inputs = firstRenderModule === undefined ? INPUTS : [...INPUTS, firstRenderModule];
+  for (const file of inputs.flatMap((input) => filesUnder(root, input))) {
     hash
       .update(`${file}\n`)
       .update(readFileSync(path.join(root, file)))
@@ -52,15 +61,16 @@ export function inputsDigest(root, siteAddress, platform = 'web') {
 }
 
 /**
- * Builds the app for `platform` into `outDir` for `siteAddress`, unless the build there is current.
+ * Builds the app of `kind` into `outDir` for `siteAddress`, unless the build there is current.
  * @param {string} root
  * @param {string} outDir
  * @param {string} siteAddress
- * @param {'web' | 'android'} [platform]
+ * @param {BuildKind} [kind]
  * @returns {{ rebuilt: boolean, seconds?: number }}
  */
-export function ensureBuild(root, outDir, siteAddress, platform = 'web') {
-  const digest = inputsDigest(root, siteAddress, platform);
+export function ensureBuild(root, outDir, siteAddress, kind = {}) {
+  const { platform = 'web', firstRenderModule } = kind;
+  const digest = inputsDigest(root, siteAddress, kind);
   const stampFile = path.join(outDir, STAMP);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
     return { rebuilt: false };
@@ -71,9 +81,16 @@ export function ensureBuild(root, outDir, siteAddress, platform = 'web') {
     platform === 'web'
       ? ['node', 'tools/web-export.mjs', outDir]
       : ['npx', 'expo', 'export', '--platform', platform, '--output-dir', outDir];
+  const env = { ...process.env };
+  delete env.FIRST_RENDER_MODULE;
   execFileSync(command[0], command.slice(1), {
     cwd: root,
-    env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress },
+    env: {
+      ...env,
+      EXPO_OFFLINE: '1',
+      SITE_ADDRESS: siteAddress,
+      ...(firstRenderModule === undefined ? {} : { FIRST_RENDER_MODULE: firstRenderModule }),
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   writeFileSync(stampFile, digest);

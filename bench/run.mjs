@@ -34,7 +34,7 @@ import { figure } from './stats.mjs';
  * }} BenchProbe
  */
 /** @typedef {typeof window & { __bench: BenchProbe }} BenchWindow */
-/** @typedef {{ app: string }} Urls */
+/** @typedef {{ app: string, leastApp: string }} Urls */
 /** @typedef {ReturnType<typeof benchSite>} BenchSite */
 /** @typedef {ReturnType<typeof parseOptions>} Options */
 /**
@@ -51,13 +51,17 @@ import { figure } from './stats.mjs';
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist-bench');
 const ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
+// The least app the same page and start can show (a bar of three tabs), built in place of the app's
+// first render module.
+const LEAST_DIST = path.join(ROOT, 'dist-bench-least');
+const LEAST_APP = 'bench/leastApp.tsx';
 // The baseline pages, served beside the build by the same server.
 const BASELINES = '_bench';
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
 const PROFILES = path.join(ROOT, 'bench', 'profiles');
 
 const HOST = '127.0.0.1';
-const PORTS = { app: 18680, site: 18681 };
+const PORTS = { app: 18680, site: 18681, leastApp: 18682 };
 const SITE_ADDRESS = `http://${HOST}:${PORTS.site}`;
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -302,10 +306,24 @@ function waitUntil(page, time) {
 }
 
 /**
+ * Opens `url` with the CPU four times slower and taps "Mon Compte" as soon as the bar shows (on the
+ * page's drawing of it, or on the app's own if it is there already), until that tab shows selected.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+async function tapAccount(browser, url) {
+  const tapped = await newPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  await tapped.page.goto(url, { waitUntil: 'commit' });
+  await tapped.page.getByText('Mon Compte', { exact: true }).first().click();
+  return { ...tapped, handled: await painted(tapped.page, 'accountSelected') };
+}
+
+/**
  * Start-up as a user feels it, with the CPU four times slower: the largest paint of the app left
  * alone and of its first frame on a page of its own (no script); the time until a tap on "Mon
  * Compte", made as soon as the bar shows, is handled (its tab selected), against the bundle fetched
- * and parsed but not run; and the blocking time from the first paint until then.
+ * and parsed but not run, with the same tap on the page answering it alone and on the least app;
+ * and the blocking time from the first paint until then.
  * @param {Browser} browser
  * @param {Urls} urls
  * @param {number} run
@@ -350,11 +368,12 @@ async function feltRun(browser, urls, run, profile) {
   const tapOnly = await painted(answered.page, 'accountSelected');
   await answered.context.close();
 
-  const tapped = await newPage(browser, slow);
-  await tapped.page.goto(urls.app, { waitUntil: 'commit' });
-  // The page's drawing of the bar, or the app's own if it is there already.
-  await tapped.page.getByText('Mon Compte', { exact: true }).first().click();
-  const handled = await painted(tapped.page, 'accountSelected');
+  const least = await tapAccount(browser, urls.leastApp);
+  const leastTap = least.handled;
+  await least.context.close();
+
+  const tapped = await tapAccount(browser, urls.app);
+  const { handled } = tapped;
   const { longTasks, tapAt } = await tapped.page.evaluate(
     () => /** @type {BenchWindow} */ (window).__bench,
   );
@@ -369,6 +388,7 @@ async function feltRun(browser, urls, run, profile) {
     tapAt,
     parseOnly,
     tapOnly,
+    leastTap,
     firstPaint,
     blockingTime: blockingTime(longTasks, firstPaint, handled),
     longTasks: longTasks.filter((t) => t.start < handled).map((t) => t.duration),
@@ -760,11 +780,12 @@ async function measure(options, urls, site) {
 async function main() {
   const options = parseOptions();
   const site = benchSite();
-  for (const [dir, platform] of /** @type {const} */ ([
-    [DIST, 'web'],
-    [ANDROID_DIST, 'android'],
+  for (const [dir, kind] of /** @type {const} */ ([
+    [DIST, {}],
+    [ANDROID_DIST, { platform: 'android' }],
+    [LEAST_DIST, { firstRenderModule: LEAST_APP }],
   ])) {
-    const build = ensureBuild(ROOT, dir, SITE_ADDRESS, platform);
+    const build = ensureBuild(ROOT, dir, SITE_ADDRESS, kind);
     const name = path.basename(dir);
     console.log(build.rebuilt ? `Built ${name} in ${build.seconds} s.` : `Reusing ${name}.`);
   }
@@ -776,15 +797,29 @@ async function main() {
     distDir: DIST,
     extraRoutes: [site.route],
   });
+  /** @type {Awaited<ReturnType<typeof startServers>>} */
+  let least;
+  try {
+    // It asks nothing of the site: the second site server, on any free port, stays unused.
+    least = await startServers({
+      appPort: PORTS.leastApp,
+      sitePort: 0,
+      host: HOST,
+      distDir: LEAST_DIST,
+    });
+  } catch (error) {
+    await servers.close();
+    throw error;
+  }
   const loadBefore = os.loadavg();
   const started = Date.now();
   let results;
   try {
     if (servers.siteUrl !== SITE_ADDRESS) throw new Error(`The site is at ${servers.siteUrl}.`);
-    if (servers.appUrl === null) throw new Error('No app server.');
-    results = await measure(options, { app: servers.appUrl }, site);
+    if (servers.appUrl === null || least.appUrl === null) throw new Error('No app server.');
+    results = await measure(options, { app: servers.appUrl, leastApp: least.appUrl }, site);
   } finally {
-    await servers.close();
+    await Promise.all([servers.close(), least.close()]);
   }
   report(options, results, entry, {
     loadBefore,
@@ -915,6 +950,18 @@ function report(options, results, entry, run) {
       {
         name: `The same tap answered by the page's drawing alone, no app (CPU ${CPU_SLOWDOWN}× slower)`,
         runs: pick(startUps, 'tapOnly'),
+        baselineRuns: pick(startUps, 'parseOnly'),
+        baselineLabel: 'fetched and parsed only',
+        limit: null,
+        compare: 'ratio',
+        target: 'for reading',
+      },
+      ms,
+    ],
+    [
+      {
+        name: `The same tap on the least app the page starts, a bar of three tabs (CPU ${CPU_SLOWDOWN}× slower)`,
+        runs: pick(startUps, 'leastTap'),
         baselineRuns: pick(startUps, 'parseOnly'),
         baselineLabel: 'fetched and parsed only',
         limit: null,
