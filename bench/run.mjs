@@ -847,6 +847,26 @@ function report(options, results, entry, run) {
    * @returns {number[]}
    */
   const pick = (list, key) => list.map((r) => /** @type {number} */ (r[key]));
+  /**
+   * A tap's row, its `key` against the bundle fetched and parsed only in the same runs.
+   * @param {string} name
+   * @param {'handled' | 'tapOnly' | 'leastTap'} key
+   * @param {{ limit: number | null, target: string }} goal
+   * @returns {[Parameters<typeof figure>[0], (value: number) => string]}
+   */
+  const tapRow = (name, key, { limit, target }) => [
+    {
+      name: `${name} (CPU ${CPU_SLOWDOWN}× slower)`,
+      runs: pick(startUps, key),
+      baselineRuns: pick(startUps, 'parseOnly'),
+      baselineLabel: 'fetched and parsed only',
+      limit,
+      compare: 'ratio',
+      target,
+    },
+    ms,
+  ];
+  const forReading = { limit: null, target: 'for reading' };
   // The parts measured (all but those left out with --only) each give their rows.
   /** @type {[Parameters<typeof figure>[0], (value: number) => string][]} */
   const specs = [
@@ -934,42 +954,13 @@ function report(options, results, entry, run) {
       },
       ms,
     ],
-    [
-      {
-        name: `Tap on "Mon Compte" handled (CPU ${CPU_SLOWDOWN}× slower)`,
-        runs: pick(startUps, 'handled'),
-        baselineRuns: pick(startUps, 'parseOnly'),
-        baselineLabel: 'fetched and parsed only',
-        limit: 3.5,
-        compare: 'ratio',
-        target: 'ratio ≤ 3.5',
-      },
-      ms,
-    ],
-    [
-      {
-        name: `The same tap answered by the page's drawing alone, no app (CPU ${CPU_SLOWDOWN}× slower)`,
-        runs: pick(startUps, 'tapOnly'),
-        baselineRuns: pick(startUps, 'parseOnly'),
-        baselineLabel: 'fetched and parsed only',
-        limit: null,
-        compare: 'ratio',
-        target: 'for reading',
-      },
-      ms,
-    ],
-    [
-      {
-        name: `The same tap on the least app the page starts, a bar of three tabs (CPU ${CPU_SLOWDOWN}× slower)`,
-        runs: pick(startUps, 'leastTap'),
-        baselineRuns: pick(startUps, 'parseOnly'),
-        baselineLabel: 'fetched and parsed only',
-        limit: null,
-        compare: 'ratio',
-        target: 'for reading',
-      },
-      ms,
-    ],
+    tapRow('Tap on "Mon Compte" handled', 'handled', { limit: 3.5, target: 'ratio ≤ 3.5' }),
+    tapRow("The same tap answered by the page's drawing alone, no app", 'tapOnly', forReading),
+    tapRow(
+      'The same tap on the least app the page starts, a bar of three tabs',
+      'leastTap',
+      forReading,
+    ),
     [
       {
         name: `Blocking time, first paint to that tap handled (CPU ${CPU_SLOWDOWN}× slower)`,
