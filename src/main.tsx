@@ -1,4 +1,10 @@
-import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
@@ -136,6 +142,12 @@ export type MainScreenContext = {
 
 const DOC_INDEX = 3;
 
+/** The tabs another screen may ask the main screen to show (its `show` parameter). */
+const shownTabs = { account: 1 } as const satisfies Record<
+  NonNullable<RootStackParamList['Main']>['show'] & string,
+  number
+>;
+
 type DocRoute = 'CGU' | 'CGV' | 'RGPD';
 
 // A Map, not an object: a value such as "constructor" must find nothing.
@@ -268,6 +280,13 @@ export function MainScreen() {
   );
   // The page's drawing of this screen goes in the frame that shows the app's own.
   useLayoutEffect(removeFrame, []);
+  const shown = useRoute<RouteProp<RootStackParamList, 'Main'>>().params?.show;
+  useEffect(() => {
+    if (shown === undefined) return;
+    state._onItemTapped(shownTabs[shown]);
+    // Asked once: the parameter leaves the address too.
+    navigation.setParams({ show: undefined });
+  }, [shown, navigation, state]);
   const focused = useIsFocused();
   const menuOpen = state.docMenu !== null;
   useEffect(() => {
