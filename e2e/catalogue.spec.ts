@@ -171,7 +171,7 @@ test('no catalogue value makes the app ask anything of another site', async ({ p
   const hostile = [
     `anniversaire.png?"), url("http://ailleurs.invalid/a.png`,
     `anniversaire.png?\\"), url(http://ailleurs.invalid/b.png`,
-    '../../lumo-free.html',
+    '../../index.html',
     '..\\..\\lumo-free.html',
     '%2e%2e/%2e%2e/php/get-free.php',
     '//ailleurs.invalid/c.png',
@@ -219,7 +219,7 @@ test('no catalogue value makes the app ask anything of another site', async ({ p
   expect(opened).toHaveLength(hostile.length);
 
   const elsewhere = (address: string) => ![APP_URL, SITE_URL].includes(new URL(address).origin);
-  await expect.poll(() => requests).toContain(`${SITE_URL}/lumo-free.html?e=1`);
+  await expect.poll(() => requests).toContain(`${SITE_URL}/index.html?e=1`);
   expect(requests.filter(elsewhere)).toEqual([]);
   for (const address of opened) {
     expect(address.startsWith(`${SITE_URL}/lumo-scenar.html?s=`)).toBe(true);
