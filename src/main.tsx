@@ -31,7 +31,7 @@ import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
 import { docMenuSize } from './docMenuEntries';
 import { docMenuPosition, type Insets, type MenuPosition, type Size } from './docMenuPosition';
-import { linking, navigationRef, type RootStackParamList } from './navigation';
+import { linking, navigationRef, type RootStackParamList, type ShownTab } from './navigation';
 import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HomePage } from './pages/home_page';
 import { CoveredScreen, moveFocus } from './platform/accessibility';
@@ -142,11 +142,8 @@ export type MainScreenContext = {
 
 const DOC_INDEX = 3;
 
-/** The tabs another screen may ask the main screen to show (its `show` parameter). */
-const shownTabs = { account: 1 } as const satisfies Record<
-  NonNullable<RootStackParamList['Main']>['show'] & string,
-  number
->;
+/** The bar index of each tab that another screen may ask for (`Main`'s `show` parameter). */
+const shownTabs: Readonly<Record<ShownTab, number>> = { account: 1 };
 
 type DocRoute = 'CGU' | 'CGV' | 'RGPD';
 

@@ -31,11 +31,11 @@ export class _BddPageState extends ScreenState {
   _hasError = false;
   _scenarios: readonly unknown[] = [];
   /**
-   * Whether the store says a contact is kept; null until it has answered. The list is reached from
-   * the account screen while a contact is kept, but on the web also by its address: without a
-   * contact that address leads to the account screen instead, and the list is never shown.
+   * Set once the store has said that a contact is kept: the list shows only then. It is reached
+   * from the account screen while a contact is kept, but on the web also by its address: without a
+   * contact, that address leads to the account screen instead.
    */
-  contactKept: boolean | null = null;
+  contactKept = false;
   /** Snack bar messages in the order they came; the first one is on screen. */
   snackBars: readonly SnackBarMessage[] = [];
   private nextSnackBarId = 0;
@@ -56,10 +56,13 @@ export class _BddPageState extends ScreenState {
   private async checkContact(): Promise<void> {
     const kept = await contactIsKept();
     if (!this.mounted) return;
+    if (!kept) {
+      this.leave();
+      return;
+    }
     this.setState(() => {
-      this.contactKept = kept;
+      this.contactKept = true;
     });
-    if (!kept) this.leave();
   }
 
   protected override dispose(): void {
@@ -119,7 +122,7 @@ export function BddPage() {
   const snackBar = state.snackBars[0];
   return (
     <View style={styles.screen}>
-      {state.contactKept !== true ? null : state._isLoading ? (
+      {!state.contactKept ? null : state._isLoading ? (
         <View style={styles.centre}>
           {/* React Native's own indicator: Paper's asks for the native driver, which the web lacks. */}
           <ActivityIndicator
