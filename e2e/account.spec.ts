@@ -167,3 +167,39 @@ test.describe('the contact dialog from the keyboard and the browser', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 });
+
+// The list is only reached while a contact is kept: its address alone used to show it anyway.
+test('the list’s address without a kept contact opens "Mon Compte", never the list', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { listSeen: seen });
+    new MutationObserver(() => {
+      for (const text of ['Chargement des défis', 'Une erreur est survenue.', 'Anniversaire']) {
+        const shown =
+          document.body?.textContent?.includes(text) ||
+          document.querySelector(`[aria-label="${text}"]`) !== null;
+        if (shown && !seen.includes(text)) seen.push(text);
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  });
+  await page.goto('/defis');
+  await expect(page.getByRole('tab', { name: 'Mon Compte' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
+  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+  await expect(page.getByText('Défis disponibles')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { listSeen: string[] }).listSeen)).toEqual(
+    [],
+  );
+
+  // Back on the list's address once a contact is kept, the list shows.
+  await page.getByRole('button', { name: 'Choisir un contact' }).click();
+  await page.getByLabel('Nom').fill('Zoé');
+  await page.getByRole('button', { name: 'Enregistrer' }).click();
+  await page.goto('/defis');
+  await expect(page.getByRole('button', { name: /^Anniversaire en fanfare / })).toBeVisible();
+});

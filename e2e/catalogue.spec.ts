@@ -12,6 +12,13 @@ import { readmeScreenshot } from './screenshots';
 const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title} `) });
 
+// The list is reached while a contact is kept.
+test.beforeEach(({ page }) =>
+  page.addInitScript(() =>
+    localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
+  ),
+);
+
 test('the challenge list shows the site’s scenarios as picture cards', async ({ page }) => {
   const photo = page.waitForResponse(`${SITE_URL}/scenarios/photo/anniversaire.png?e=1`);
   await page.goto('/defis');
@@ -137,9 +144,6 @@ test('after many openings against a site that never answers, the first one after
     await page.route(`${SITE_URL}/php/get-free.php`, (route) =>
       route.continue({ url: `${site.url}/php/get-free.php` }),
     );
-    await page.addInitScript(() =>
-      localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
-    );
     await page.goto('/');
     await page.getByRole('tab', { name: 'Mon Compte' }).click();
     const open = page.getByRole('button', { name: 'Accès développeur' });
@@ -161,19 +165,19 @@ test('after many openings against a site that never answers, the first one after
 });
 
 // A photo value used to be joined into the address as it was, and the web draws the photo as a
-// CSS url("…"): a quotation mark in it added a request to any origin.
-test('no catalogue value makes the app ask for anything but the site’s photos and pages', async ({
-  page,
-}) => {
+// CSS url("…"): a quotation mark in it added a request to any origin. The join itself stays plain:
+// a name with dot segments is asked for where the site resolves it.
+test('no catalogue value makes the app ask anything of another site', async ({ page }) => {
   const hostile = [
     `anniversaire.png?"), url("http://ailleurs.invalid/a.png`,
     `anniversaire.png?\\"), url(http://ailleurs.invalid/b.png`,
-    '../../lumo-free.html',
+    '../../index.html',
     '..\\..\\lumo-free.html',
     '%2e%2e/%2e%2e/php/get-free.php',
     '//ailleurs.invalid/c.png',
     'bouquet.png?\n") , url("http://ailleurs.invalid/d.png',
     'fête des mères.png\t ',
+    "l'été",
   ];
   const scenarios = hostile.map((value, i) => ({
     cid_scenar: value,
@@ -214,16 +218,14 @@ test('no catalogue value makes the app ask for anything but the site’s photos 
   const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
   expect(opened).toHaveLength(hostile.length);
 
-  const allowed = (address: string) => {
-    const url = new URL(address);
-    if (url.origin === APP_URL) return true;
-    if (url.origin !== SITE_URL) return false;
-    return url.pathname === '/php/get-free.php' || url.pathname.startsWith('/scenarios/photo/');
-  };
-  expect(requests.filter((address) => !allowed(address))).toEqual([]);
+  const elsewhere = (address: string) => ![APP_URL, SITE_URL].includes(new URL(address).origin);
+  await expect.poll(() => requests).toContain(`${SITE_URL}/index.html?e=1`);
+  expect(requests.filter(elsewhere)).toEqual([]);
   for (const address of opened) {
     expect(address.startsWith(`${SITE_URL}/lumo-scenar.html?s=`)).toBe(true);
     expect(address).not.toMatch(/[\s"\\<>]/);
   }
   expect(opened).toContain(`${SITE_URL}/lumo-scenar.html?s=f%C3%AAte%20des%20m%C3%A8res.png%09%20`);
+  // A query may hold an apostrophe: only what it may not hold is encoded.
+  expect(opened).toContain(`${SITE_URL}/lumo-scenar.html?s=l'%C3%A9t%C3%A9`);
 });

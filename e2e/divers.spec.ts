@@ -41,21 +41,29 @@ async function useThePage(page: Page) {
 
 const visitedMark = (page: Page) => framed(page).locator('body').getAttribute('data-visited');
 
-test('"Divers" shows the site’s page with its script run, filling the space above the bar', async ({
-  page,
-}) => {
-  await page.goto('/');
-  const before = await pageLoads(page);
-  await openDivers(page);
-  await expect(framed(page).getByRole('heading', { name: 'Divers' })).toBeVisible();
-  expect(await pageLoads(page)).toBe(before + 1);
+test.describe('at a fixed time', () => {
+  // The page prints when it loaded: the README's picture of it says the same time on every run.
+  test.use({ timezoneId: 'Europe/Paris' });
+  test.beforeEach(({ page }) => page.clock.setFixedTime(new Date('2026-06-21T10:30:00+02:00')));
 
-  const frame = await page.locator(FRAME).boundingBox();
-  const bar = await page.getByRole('tablist').boundingBox();
-  if (frame === null || bar === null) throw new Error('the page frame or the bar is not laid out');
-  expect(frame).toMatchObject({ x: 0, y: 0, width: 390 });
-  expect(Math.round(frame.y + frame.height)).toBe(Math.round(bar.y));
-  await readmeScreenshot(page, 'divers.png');
+  test('"Divers" shows the site’s page with its script run, filling the space above the bar', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const before = await pageLoads(page);
+    await openDivers(page);
+    await expect(framed(page).getByRole('heading', { name: 'Divers' })).toBeVisible();
+    expect(await pageLoads(page)).toBe(before + 1);
+
+    const frame = await page.locator(FRAME).boundingBox();
+    const bar = await page.getByRole('tablist').boundingBox();
+    if (frame === null || bar === null)
+      throw new Error('the page frame or the bar is not laid out');
+    expect(frame).toMatchObject({ x: 0, y: 0, width: 390 });
+    expect(Math.round(frame.y + frame.height)).toBe(Math.round(bar.y));
+    await expect(framed(page).locator('#script-status')).toHaveText(/à 10:30:00$/);
+    await readmeScreenshot(page, 'divers.png');
+  });
 });
 
 test('after scrolling, "Accueil" then "Divers" loads the page afresh, from the top', async ({

@@ -1,4 +1,8 @@
+import { readFile } from 'node:fs/promises';
+
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 
 import { expectHeadlineWhereTheAppDrawsIt } from './firstFrame';
 import { readmeScreenshot } from './screenshots';
@@ -44,6 +48,76 @@ test('the icons are drawn from the shipped icon font', async ({ page }) => {
   expect(loaded).toEqual(['loaded']);
 });
 
+/** How much of each pixel of `png` is drawn in `ink` over white, from 0 to 1. */
+async function coverage(png: Buffer, ink: [number, number, number]): Promise<number[]> {
+  const { data, info } = await sharp(png)
+    .flatten({ background: '#ffffff' })
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const cover: number[] = [];
+  for (let i = 0; i < data.length; i += info.channels) {
+    // The channel that differs most from white says the most.
+    cover.push((255 - data[i]) / (255 - ink[0]));
+  }
+  return cover;
+}
+
+test('card 2’s icon is Material’s outlined message glyph, in blue', async ({ page }) => {
+  await page.goto('/');
+  const title = page.getByText('Le jour J, tout est prêt');
+  const icon = title.locator('xpath=../..').locator('> *').first();
+  // Drawn at 40 × 40 on a screen of pixel ratio 2.
+  const size = 80;
+  const source = await readFile(require.resolve('@material-design-icons/svg/outlined/message.svg'));
+  const glyph = new Resvg(source, { fitTo: { mode: 'width', value: size } }).render();
+  const want = [...glyph.pixels].filter((_, i) => i % 4 === 3).map((alpha) => alpha / 255);
+  const blue: [number, number, number] = [0x44, 0x8a, 0xff];
+  await expect(async () => {
+    const shot = await icon.screenshot({ animations: 'disabled' });
+    const have = await coverage(shot, blue);
+    expect(have).toHaveLength(want.length);
+    const astray = have.filter((cover, i) => Math.abs(cover - want[i]) > 0.5).length;
+    expect(astray / want.length).toBeLessThan(0.01);
+    // Drawn in the blue accent (give or take the filter's rounding): the most covered pixel.
+    const { data } = await sharp(shot).flatten({ background: '#ffffff' }).raw().toBuffer({
+      resolveWithObject: true,
+    });
+    const darkest = have.indexOf(Math.max(...have)) * 3;
+    const off = blue.map((channel, i) => Math.abs(data[darkest + i] - channel));
+    expect(Math.max(...off)).toBeLessThanOrEqual(2);
+  }).toPass({ timeout: 10_000 });
+});
+
+// The bar's widths as drawn: the highlighted tab takes 1.5 shares, every other entry, "Doc"
+// included, 1. Doc's padding once sat outside its share and made it 8 wider than the others.
+test.describe('the bar’s entries take their shares of the width', () => {
+  const entries = (page: Page) => [
+    page.getByRole('tab', { name: 'Accueil' }),
+    page.getByRole('tab', { name: 'Mon Compte' }),
+    page.getByRole('tab', { name: 'Divers' }),
+    page.getByRole('button', { name: 'Doc' }),
+  ];
+  const drawnWidths = (page: Page) =>
+    Promise.all(entries(page).map(async (entry) => (await entry.boundingBox())?.width ?? 0));
+
+  for (const { width, tab, shares } of [
+    { width: 390, tab: 'Accueil', shares: [1.5, 1, 1, 1] },
+    { width: 320, tab: 'Mon Compte', shares: [1, 1.5, 1, 1] },
+  ]) {
+    test.describe(`${width} wide`, () => {
+      test.use({ viewport: { width, height: 844 } });
+
+      test(`with "${tab}" highlighted: ${shares.join(' / ')}`, async ({ page }) => {
+        await page.goto('/');
+        await page.getByRole('tab', { name: tab }).click();
+        // Within half a pixel; the shares move for a moment after a tap.
+        const expected = shares.map((share) => expect.closeTo((width * share) / 4.5, 0));
+        await expect.poll(() => drawnWidths(page)).toEqual(expected);
+      });
+    });
+  }
+});
+
 test('the home screen’s text is drawn in the type of the other screens’ text', async ({ page }) => {
   const type = (text: Locator) =>
     text.evaluate((element) => {
@@ -61,6 +135,48 @@ test('the home screen’s text is drawn in the type of the other screens’ text
   await page.goto('/cgu');
   const document = await type(page.getByText(/^\d+\. /).first());
   expect(home).toEqual(document);
+});
+
+/** Every typeface the page's drawn texts are in, the icon font aside. */
+const typefaces = (page: Page) =>
+  page.evaluate(() => {
+    const faces = new Set<string>();
+    for (const element of document.body.querySelectorAll('*')) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      const face = getComputedStyle(element).fontFamily;
+      if (ownText && element.checkVisibility() && face !== 'material') faces.add(face);
+    }
+    return [...faces];
+  });
+
+// The pushed screens' top-bar titles were once drawn in the navigation's system-ui stack.
+test('every screen, top bars included, draws its texts in one typeface', async ({ page }) => {
+  await page.addInitScript(() =>
+    localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
+  );
+  const seen = new Map<string, string[]>();
+  // Each address, with texts that show once its screen is drawn, its top bar's title included.
+  const firstParagraph = /^1\. /;
+  for (const [address, ...shown] of [
+    ['/', 'Ne ratez plus jamais un moment important.'],
+    ['/cgu', 'CGU', firstParagraph],
+    ['/cgv', 'CGV', firstParagraph],
+    ['/rgpd', 'RGPD', firstParagraph],
+    ['/defis', 'Défis disponibles', 'Anniversaire en fanfare'],
+  ] as const) {
+    await page.goto(address);
+    for (const text of shown) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    seen.set(address, await typefaces(page));
+  }
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Mon Compte' }).click();
+  await expect(page.getByText('Contact enregistré :')).toBeVisible();
+  seen.set('Mon Compte', await typefaces(page));
+  const home = seen.get('/');
+  expect(home).toHaveLength(1);
+  for (const [screen, faces] of seen) expect({ screen, faces }).toEqual({ screen, faces: home });
 });
 
 test('the header collapses to a 56-pixel bar on scroll and expands back', async ({ page }) => {

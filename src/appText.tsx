@@ -1,6 +1,6 @@
-import { I18nManager, Platform, StyleSheet, Text, type TextProps } from 'react-native';
+import { I18nManager, StyleSheet, Text, type TextProps } from 'react-native';
 
-import { palette } from './theme';
+import { palette, textFontFamily } from './theme';
 
 /**
  * Text as Paper's default text draws it (Material 3's regular type, on-surface colour), without
@@ -14,11 +14,7 @@ export function AppText({ style, ...rest }: TextProps) {
 const styles = StyleSheet.create({
   text: {
     textAlign: 'left',
-    fontFamily: Platform.select({
-      web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
-      ios: 'System',
-      default: 'sans-serif',
-    }),
+    fontFamily: textFontFamily,
     letterSpacing: 0,
     fontWeight: '400',
     color: palette.onSurface,

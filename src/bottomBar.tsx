@@ -64,18 +64,21 @@ export function BottomBar({
           />
         ))}
       </View>
-      <Pressable
-        ref={menuEntryRef}
-        onPress={() => onTap(tabs.length)}
-        accessibilityRole="button"
-        accessibilityLabel={menuEntry.label}
-        aria-expanded={menuOpen}
-        aria-haspopup="menu"
-        android_ripple={ripple}
-        style={[styles.item, styles.menuEntry]}
-      >
-        <EntryContent entry={menuEntry} selected={false} iconRef={menuIconRef} />
-      </Pressable>
+      {/* Its share holds its padding, as each tab's does. */}
+      <View style={styles.menuEntry}>
+        <Pressable
+          ref={menuEntryRef}
+          onPress={() => onTap(tabs.length)}
+          accessibilityRole="button"
+          accessibilityLabel={menuEntry.label}
+          aria-expanded={menuOpen}
+          aria-haspopup="menu"
+          android_ripple={ripple}
+          style={styles.item}
+        >
+          <EntryContent entry={menuEntry} selected={false} iconRef={menuIconRef} />
+        </Pressable>
+      </View>
     </View>
   );
 }

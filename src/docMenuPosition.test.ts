@@ -33,6 +33,28 @@ it.each([
     icon: { x: 700, y: 312 },
     expected: { left: 632, top: 112 },
   },
+  // A cut-out on one side only: each edge keeps its own inset.
+  {
+    name: 'landscape, cut-out on the left: 8 from the right edge, which has no inset',
+    window: { width: 800, height: 360 },
+    insets: { top: 0, right: 0, bottom: 0, left: 48 },
+    icon: { x: 700, y: 312 },
+    expected: { left: 680, top: 112 },
+  },
+  {
+    name: 'landscape, cut-out on the right: 8 plus that inset from the right edge',
+    window: { width: 800, height: 360 },
+    insets: { top: 0, right: 48, bottom: 0, left: 0 },
+    icon: { x: 700, y: 312 },
+    expected: { left: 632, top: 112 },
+  },
+  {
+    name: 'icon low on a screen with a bottom inset only: 8 plus that inset from the bottom',
+    window: { width: 360, height: 800 },
+    insets: { top: 0, right: 0, bottom: 48, left: 0 },
+    icon: { x: 100, y: 790 },
+    expected: { left: 100, top: 584 },
+  },
   {
     name: 'narrow window: shifted left so that none of it is cut off',
     window: { width: 200, height: 600 },

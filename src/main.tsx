@@ -1,4 +1,10 @@
-import { NavigationContainer, useIsFocused, useNavigation } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type RouteProp,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationProp,
@@ -25,7 +31,7 @@ import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
 import { docMenuSize } from './docMenuEntries';
 import { docMenuPosition, type Insets, type MenuPosition, type Size } from './docMenuPosition';
-import { linking, navigationRef, type RootStackParamList } from './navigation';
+import { linking, navigationRef, type RootStackParamList, type ShownTab } from './navigation';
 import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HomePage } from './pages/home_page';
 import { CoveredScreen, moveFocus } from './platform/accessibility';
@@ -135,6 +141,9 @@ export type MainScreenContext = {
 };
 
 const DOC_INDEX = 3;
+
+/** The bar index of each tab that another screen may ask for (`Main`'s `show` parameter). */
+const shownTabs: Readonly<Record<ShownTab, number>> = { account: 1 };
 
 type DocRoute = 'CGU' | 'CGV' | 'RGPD';
 
@@ -268,6 +277,13 @@ export function MainScreen() {
   );
   // The page's drawing of this screen goes in the frame that shows the app's own.
   useLayoutEffect(removeFrame, []);
+  const shown = useRoute<RouteProp<RootStackParamList, 'Main'>>().params?.show;
+  useEffect(() => {
+    if (shown === undefined) return;
+    state._onItemTapped(shownTabs[shown]);
+    // Asked once: the parameter leaves the address too.
+    navigation.setParams({ show: undefined });
+  }, [shown, navigation, state]);
   const focused = useIsFocused();
   const menuOpen = state.docMenu !== null;
   useEffect(() => {

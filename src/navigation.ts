@@ -1,9 +1,15 @@
 import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** Every screen of the navigation stack; `Main` stays at the bottom for the whole run. */
+/** A tab that another screen may ask the main screen to select. */
+export type ShownTab = 'account';
+
+/**
+ * Every screen of the navigation stack; `Main` stays at the bottom for the whole run. `Main`'s
+ * `show` asks it to select a tab, once: it clears the parameter as it does so.
+ */
 export type RootStackParamList = {
-  Main: undefined;
+  Main: { show?: ShownTab } | undefined;
   Bdd: undefined;
   CGU: undefined;
   CGV: undefined;

@@ -1,7 +1,9 @@
 // @ts-check
 // Renders every picture the project ships from its SVG source (`npm run images`): each
-// `src/NAME.svg` below gives `NAME.png` beside its folder, at the pixel size the SVG declares.
-// The same sources and tools give the same bytes, so a PNG only changes when its drawing does.
+// `src/NAME.svg` below gives `NAME.png` beside its folder, at the pixel size the SVG declares, and
+// for a folder drawn at several screen densities also `NAME@2x.png` and so on, which the bundler
+// picks from by the screen's pixel ratio. The same sources and tools give the same bytes, so a PNG
+// only changes when its drawing does.
 
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
@@ -13,15 +15,18 @@ import sharp from 'sharp';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * The folders of pictures, each with its sources in `src/` and the most bytes a PNG may take.
- * @type {{ dir: string, budget: Record<string, number> }[]}
+ * The folders of pictures, each with its sources in `src/`, the most bytes a PNG may take and the
+ * screen densities it is drawn for (1 only, unless given).
+ * @type {{ dir: string, budget: Record<string, number>, scales?: number[] }[]}
  */
 const FOLDERS = [
   { dir: 'assets', budget: { 'tendrel.png': 150_000 } },
+  // Glyphs that the icon font lacks, black on clear: the app tints them.
+  { dir: 'assets/icons', budget: { '*': 4_000 }, scales: [1, 2, 3] },
   { dir: 'site/photos', budget: { '*': 60_000 } },
 ];
 
-/** @typedef {{ source: string, output: string, budget: number | undefined }} Picture */
+/** @typedef {{ source: string, output: string, scale: number, budget: number | undefined }} Picture */
 
 /**
  * Every SVG source and the PNG it makes (paths from the project folder), in a stable order.
@@ -29,29 +34,33 @@ const FOLDERS = [
  */
 export async function pictures() {
   const list = [];
-  for (const { dir, budget } of FOLDERS) {
+  for (const { dir, budget, scales = [1] } of FOLDERS) {
     const names = (await readdir(join(root, dir, 'src'))).filter((n) => n.endsWith('.svg')).sort();
     for (const name of names) {
-      const output = name.replace(/\.svg$/, '.png');
-      list.push({
-        source: join(dir, 'src', name),
-        output: join(dir, output),
-        budget: budget[output] ?? budget['*'],
-      });
+      for (const scale of scales) {
+        const output = name.replace(/\.svg$/, scale === 1 ? '.png' : `@${scale}x.png`);
+        list.push({
+          source: join(dir, 'src', name),
+          output: join(dir, output),
+          scale,
+          budget: budget[output] ?? budget['*'],
+        });
+      }
     }
   }
   return list;
 }
 
 /**
- * Draws an SVG at its own width and height. The PNG holds a palette of 256 colours, dithered
+ * Draws an SVG at its own width and height, times `scale`. The PNG holds a palette of 256 colours, dithered
  * (libimagequant), which keeps the look at a third of the bytes; a picture that covers every
  * pixel is stored without an alpha channel.
  * @param {string | Buffer} svg
+ * @param {number} [scale]
  * @returns {Promise<Buffer>}
  */
-export async function renderPicture(svg) {
-  const rendered = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+export async function renderPicture(svg, scale = 1) {
+  const rendered = resvg(svg, scale).render();
   const image = sharp(rendered.asPng());
   const { isOpaque } = await image.stats();
   return (isOpaque ? image.removeAlpha() : image)
@@ -59,10 +68,22 @@ export async function renderPicture(svg) {
     .toBuffer();
 }
 
+/**
+ * The renderer for an SVG drawn `scale` times its own size.
+ * @param {string | Buffer} svg
+ * @param {number} scale
+ */
+export function resvg(svg, scale) {
+  return new Resvg(svg, {
+    font: { loadSystemFonts: false },
+    fitTo: { mode: 'zoom', value: scale },
+  });
+}
+
 async function main() {
   let failed = false;
-  for (const { source, output, budget } of await pictures()) {
-    const png = await renderPicture(await readFile(join(root, source)));
+  for (const { source, output, scale, budget } of await pictures()) {
+    const png = await renderPicture(await readFile(join(root, source)), scale);
     const path = join(root, output);
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, png);
@@ -71,7 +92,7 @@ async function main() {
     failed ||= over;
     const kb = (png.length / 1024).toFixed(1);
     console.log(
-      `${relative(root, path).padEnd(32)} ${width}×${height} ${kb.padStart(6)} KB${over ? '  TOO BIG' : ''}`,
+      `${relative(root, path).padEnd(38)} ${width}×${height} ${kb.padStart(6)} KB${over ? '  TOO BIG' : ''}`,
     );
   }
   if (failed) {

@@ -3,6 +3,8 @@ import { Image } from 'react-native';
 import { SiteAddress } from '../siteAddress';
 import { navigationRef } from '../navigation';
 import type { HttpResponse } from '../platform/http';
+import { registerPreferences } from '../platform/preferences';
+import { preferences } from '../platform/preferencesStore';
 import { act, press, pressBack, renderApp, screen, within } from '../testing/render';
 
 // The catalogue and the browser are fakes here: requests wait until the test answers them, and
@@ -34,7 +36,12 @@ const scenarios = [
     photo: 'diner.png',
   },
   'pas un scénario',
-  { cid_scenar: 'lettre-1', titre: 'Lettre d’amour', descriptif: null, sous_categorie: 'Écrire' },
+  {
+    cid_scenar: "lettre d'amour",
+    titre: 'Lettre d’amour',
+    descriptif: null,
+    sous_categorie: 'Écrire',
+  },
 ];
 
 function catalogue(body: string, status = 200): HttpResponse {
@@ -60,10 +67,14 @@ const titled = (title: string) => ({ name: new RegExp(`^${title}`) });
 
 let log: jest.SpyInstance;
 
-beforeEach(() => {
+beforeAll(() => registerPreferences());
+
+beforeEach(async () => {
   mockRequests.length = 0;
   mockLaunches.length = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The list is reached while a contact is kept.
+  await (await preferences()).setString('saved_contact', '{"name":"Marc","phone":"07 00"}');
 });
 
 afterEach(() => log.mockRestore());
@@ -140,9 +151,13 @@ describe('opening a scenario', () => {
   it('hands the detail address to the browser and shows nothing when it opened', async () => {
     await openScreen();
     await tap('Dîner surprise');
+    // Only what a query may not hold is encoded: the space, not the apostrophe.
+    await tap('Lettre d’amour');
     expect(mockLaunches.map((launch) => launch.url)).toEqual([
       `${SiteAddress}/lumo-scenar.html?s=42`,
+      `${SiteAddress}/lumo-scenar.html?s=lettre%20d'amour`,
     ]);
+    await launchAnswers(true);
     await launchAnswers(true);
     expect(screen.queryByText('Impossible d’ouvrir le lien')).toBeNull();
     expect(screen.queryByText('Erreur lors de l’ouverture du lien.')).toBeNull();
@@ -189,4 +204,18 @@ it('cancels the request when the screen closes, and drops a catalogue that arriv
   // A new opening asks again.
   await act(async () => navigationRef.navigate('Bdd'));
   expect(mockRequests).toHaveLength(1);
+});
+
+// The web reaches the list by its address too: without a kept contact that address leads to the
+// account screen, as the list's button is only there while a contact is kept.
+it('without a kept contact, closes for "Mon Compte" and never shows the list', async () => {
+  await (await preferences()).remove('saved_contact');
+  await renderApp({ push: 'Bdd' });
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeTruthy();
+  // Asked for at once, like every opening, and cancelled with the screen.
+  expect(mockRequests.map((request) => request.signal.aborted)).toEqual([true]);
+  await answer(catalogue(JSON.stringify(scenarios)));
+  expect(screen.queryByRole('button', titled('Dîner surprise'))).toBeNull();
 });

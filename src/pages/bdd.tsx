@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
@@ -9,11 +11,13 @@ import {
 } from 'react-native';
 import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
+import type { RootStackParamList } from '../navigation';
 import { openExternal } from '../platform/launcher';
 import { ScreenState, useScreenState } from '../screenState';
 import { appTheme } from '../paperTheme';
 import { palette } from '../theme';
 import { failureLines, loadCatalogue } from './catalogueLoader';
+import { contactIsKept } from './savedContact';
 import { scenarioCard, type ScenarioCard } from './scenarioCard';
 
 const NOT_OPENED = 'Impossible d’ouvrir le lien';
@@ -26,6 +30,12 @@ export class _BddPageState extends ScreenState {
   _isLoading = true;
   _hasError = false;
   _scenarios: readonly unknown[] = [];
+  /**
+   * Set once the store has said that a contact is kept: the list shows only then. It is reached
+   * from the account screen while a contact is kept, but on the web also by its address: without a
+   * contact, that address leads to the account screen instead.
+   */
+  contactKept = false;
   /** Snack bar messages in the order they came; the first one is on screen. */
   snackBars: readonly SnackBarMessage[] = [];
   private nextSnackBarId = 0;
@@ -33,8 +43,26 @@ export class _BddPageState extends ScreenState {
   // does not keep a connection for each abandoned opening.
   private readonly request = new AbortController();
 
+  /** `leave` closes the screen for the account screen, when no contact is kept. */
+  constructor(private readonly leave: () => void) {
+    super();
+  }
+
   protected override initState(): void {
     void this.fetchScenarios();
+    void this.checkContact();
+  }
+
+  private async checkContact(): Promise<void> {
+    const kept = await contactIsKept();
+    if (!this.mounted) return;
+    if (!kept) {
+      this.leave();
+      return;
+    }
+    this.setState(() => {
+      this.contactKept = true;
+    });
   }
 
   protected override dispose(): void {
@@ -87,11 +115,14 @@ export class _BddPageState extends ScreenState {
 }
 
 export function BddPage() {
-  const state = useScreenState(() => new _BddPageState());
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const state = useScreenState(
+    () => new _BddPageState(() => navigation.popTo('Main', { show: 'account' })),
+  );
   const snackBar = state.snackBars[0];
   return (
     <View style={styles.screen}>
-      {state._isLoading ? (
+      {!state.contactKept ? null : state._isLoading ? (
         <View style={styles.centre}>
           {/* React Native's own indicator: Paper's asks for the native driver, which the web lacks. */}
           <ActivityIndicator
@@ -176,11 +207,7 @@ const ScenarioCardView = memo(function ScenarioCardView({
         onPress={() => onOpen(card)}
       >
         <View>
-          <Image
-            source={card.photoAddress === null ? undefined : { uri: card.photoAddress }}
-            resizeMode="cover"
-            style={styles.photo}
-          />
+          <Image source={{ uri: card.photoAddress }} resizeMode="cover" style={styles.photo} />
           <View style={styles.texts}>
             <Text style={styles.title}>{card.title}</Text>
             <Text style={styles.description}>{card.description}</Text>

@@ -1,4 +1,67 @@
-import { jsonErrorOffset, parseCatalogue } from './catalogueDecoding';
+import { charsetOf, jsonErrorOffset, parseCatalogue } from './catalogueDecoding';
+
+describe('charsetOf', () => {
+  // Every name the app knows, written out here rather than read from its table: a typo in one
+  // alias would otherwise pass.
+  const names: [string, string[]][] = [
+    ['utf-8', ['utf-8', 'csutf8']],
+    [
+      'iso-8859-1',
+      [
+        'iso_8859-1:1987',
+        'iso-ir-100',
+        'iso_8859-1',
+        'iso-8859-1',
+        'latin1',
+        'l1',
+        'ibm819',
+        'cp819',
+        'csisolatin1',
+      ],
+    ],
+    [
+      'us-ascii',
+      [
+        'iso-ir-6',
+        'ansi_x3.4-1968',
+        'ansi_x3.4-1986',
+        'iso_646.irv:1991',
+        'iso646-us',
+        'us-ascii',
+        'us',
+        'ibm367',
+        'cp367',
+        'csascii',
+        'ascii',
+      ],
+    ],
+    // Names of other charsets, or near misses, are read as Latin-1.
+    ['iso-8859-1', ['utf8', 'utf-16', 'windows-1252', 'ascii7', 'cs-utf8', '']],
+  ];
+  const cases = names.flatMap(([charset, list]) =>
+    list.flatMap((name) => [
+      [name, charset],
+      [name.toUpperCase(), charset],
+    ]),
+  );
+
+  it.each(cases)('charset %j reads as %s', (name, charset) => {
+    // Quoted: some names hold a colon, which a bare parameter value may not.
+    expect(charsetOf(`application/json; charset="${name}"`)).toBe(charset);
+  });
+
+  it.each<[string | null, string]>([
+    [null, 'iso-8859-1'],
+    ['application/json', 'iso-8859-1'],
+    ['text/plain; charset=UTF-8; format=flowed', 'utf-8'],
+  ])('Content-Type %j reads as %s', (header, charset) => {
+    expect(charsetOf(header)).toBe(charset);
+  });
+
+  it('throws on a Content-Type it cannot parse', () => {
+    expect(() => charsetOf('application json')).toThrow(TypeError);
+  });
+});
 
 describe('jsonErrorOffset', () => {
   it.each([

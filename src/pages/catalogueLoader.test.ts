@@ -18,18 +18,25 @@ jest.mock('../siteAddress', () => ({
   },
   siteUrl: (path: string) => mockSite + path,
 }));
+// Called once a whole answer has come back, before the screen's state gets it.
+let mockOnAnswer = () => {};
 jest.mock('../platform/http', () => {
   const { getFollowingRedirects } = jest.requireActual('../platform/getFollowingRedirects');
   return {
-    httpGet: (url: string, headers: Record<string, string>, signal: AbortSignal) =>
-      getFollowingRedirects(
+    httpGet: async (url: string, headers: Record<string, string>, signal: AbortSignal) => {
+      const response = await getFollowingRedirects(
         (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
         url,
         headers,
         signal,
-      ),
+      );
+      mockOnAnswer();
+      return response;
+    },
   };
 });
+// The list's check for a kept contact is the screen's business: here it never answers.
+jest.mock('./savedContact', () => ({ contactIsKept: () => new Promise(() => {}) }));
 
 type Answer = { status: number; headers?: Record<string, string>; body?: string | Buffer };
 /** A request the site holds without answering; `closed` settles when the client hangs up. */
@@ -89,17 +96,33 @@ beforeEach(() => {
   jest.useRealTimers();
   received = [];
   held = [];
+  mockOnAnswer = () => {};
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => log.mockRestore());
 
+const newState = () => new _BddPageState(() => {});
+
 /** Opens a screen state as the screen would, and waits for its one redraw. */
 async function load(catalogue: Answer | 'hang'): Promise<_BddPageState> {
   routes['/php/get-free.php'] = catalogue;
-  const state = new _BddPageState();
+  const state = newState();
   await new Promise<void>((resolve) => state.attach(resolve));
   return state;
+}
+
+/** `promise`, or a failure that says `what` once `ms` milliseconds have passed without it. */
+async function settledWithin<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(what)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function consoleLines(): string[] {
@@ -245,20 +268,27 @@ describe('loading the catalogue', () => {
     }
   });
 
-  it('drops a completion that arrives after the screen closed', async () => {
-    for (const catalogue of [
-      { status: 200, headers: JSON_UTF8, body: '[1]' },
-      { status: 500, headers: JSON_UTF8 },
-    ]) {
-      routes['/php/get-free.php'] = catalogue;
-      const state = new _BddPageState();
-      const redraw = jest.fn();
-      state.attach(redraw);
-      state.detach();
-      await state.fetchScenarios();
-      expect(state).toMatchObject({ _isLoading: true, _hasError: false, _scenarios: [] });
-      expect(redraw).not.toHaveBeenCalled();
-    }
+  // The site has answered in full, but the screen closed before its state got the answer.
+  it.each<[string, Answer]>([
+    ['a catalogue', { status: 200, headers: JSON_UTF8, body: '[1]' }],
+    ['a 500', { status: 500, headers: JSON_UTF8 }],
+  ])('drops %s that arrives after the screen closed', async (_, catalogue) => {
+    routes['/php/get-free.php'] = catalogue;
+    const state = newState();
+    const redraw = jest.fn();
+    const answered = new Promise<void>((resolve) => {
+      mockOnAnswer = () => {
+        state.detach();
+        resolve();
+      };
+    });
+    state.attach(redraw);
+    await answered;
+    // What is left of the loading runs without waiting for anything outside.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(received).toHaveLength(1);
+    expect(state).toMatchObject({ _isLoading: true, _hasError: false, _scenarios: [] });
+    expect(redraw).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -270,12 +300,17 @@ describe('loading the catalogue', () => {
   ])('cancels %s when the screen closes, silently', async (_, catalogue) => {
     routes['/php/get-free.php'] = catalogue;
     const arrived = new Promise<void>((resolve) => (heldArrived = resolve));
-    const state = new _BddPageState();
+    const state = newState();
     const redraw = jest.fn();
     state.attach(redraw);
-    await arrived;
+    await settledWithin(arrived, 5000, 'the request did not reach the site within 5 s');
     state.detach();
-    await held[0].closed;
+    // On loopback the cancel closes the connection at once; 5 s is only a bound on the wait.
+    await settledWithin(
+      held[0].closed,
+      5000,
+      'the site still holds the request 5 s after the screen closed: it was not cancelled',
+    );
     // Lets the cancelled request's rejection run to its end.
     await new Promise((resolve) => setImmediate(resolve));
     expect(state).toMatchObject({ _isLoading: true, _hasError: false, _scenarios: [] });

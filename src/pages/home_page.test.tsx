@@ -1,9 +1,15 @@
-import { StyleSheet } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { Image, ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { act, renderApp, screen, tapTab } from '../testing/render';
+import { palette } from '../theme';
+import { act, fireEvent, renderApp, screen, tapTab, within } from '../testing/render';
+import { HomePage } from './home_page';
 
 // Native-driven frames never reach JS under test: run the animations on the JS driver to watch them.
 jest.mock('../useNativeDriver', () => ({ useNativeDriver: false }));
+// Every picture is the same stand-in under jest: this one says which it is.
+jest.mock('../../assets/icons/message-outlined.png', () => ({ testName: 'message-outlined' }));
 
 const cardTitles = [
   'Je note ce que je ne dois pas oublier',
@@ -11,17 +17,31 @@ const cardTitles = [
   'Un petit geste qui change tout',
 ];
 
-/** The animated panel that holds a card's title: the card itself. */
-function cardStyle(title: string) {
-  let node = screen.getByText(title).parent;
-  while (node !== null && StyleSheet.flatten(node.props.style)?.borderRadius !== 20) {
-    node = node.parent;
+type Node = ReturnType<typeof screen.getByText>;
+type Style = Record<string, unknown>;
+
+const flat = (style: unknown): Style => StyleSheet.flatten(style as never) ?? {};
+
+/** The nearest element around `node` whose style passes `test`. */
+function around(node: Node, test: (style: Style) => boolean, what: string): Node {
+  let parent = node.parent;
+  while (parent !== null && !test(flat(parent.props.style))) {
+    parent = parent.parent;
   }
-  if (node === null) throw new Error(`no card around ${title}`);
-  return StyleSheet.flatten(node.props.style);
+  if (parent === null) throw new Error(`nothing around it is ${what}`);
+  return parent;
 }
 
-function translateY(style: ReturnType<typeof cardStyle>): number {
+/** The animated panel that holds a card's title: the card itself. */
+function card(title: string): Node {
+  return around(screen.getByText(title), (style) => style.borderRadius === 20, 'a card');
+}
+
+function cardStyle(title: string): Style {
+  return flat(card(title).props.style);
+}
+
+function translateY(style: Style): number {
   const transform = style.transform as { translateY?: number }[];
   return transform.find((step) => step.translateY !== undefined)?.translateY ?? 0;
 }
@@ -75,4 +95,67 @@ test('the cards fade and slide in together over 600 ms, and again when the tab i
   await tapTab('Mon Compte');
   await tapTab('Accueil');
   expectHidden();
+});
+
+// The font has no outlined message glyph: card 2 once showed an empty bubble in its place.
+test('card 2 draws the outlined message glyph, blue and 40 wide like the others', async () => {
+  await renderApp();
+  const icon = within(card('Le jour J, tout est prêt')).UNSAFE_getByType(Image);
+  expect(icon.props.source).toEqual({ testName: 'message-outlined' });
+  expect(flat(icon.props.style)).toMatchObject({
+    width: 40,
+    height: 40,
+    tintColor: palette.blueAccent,
+  });
+});
+
+describe('the header, under a 24-pixel status bar', () => {
+  const statusBar = 24;
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: statusBar, right: 0, bottom: 0, left: 0 },
+  };
+
+  function scrollTo(y: number) {
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: { contentOffset: { x: 0, y } },
+    });
+  }
+
+  /** What shows of the header below the status bar, the title's scale and the picture's opacity. */
+  function header() {
+    const box = flat(screen.getByTestId('home-header').props.style);
+    const title = flat(
+      around(screen.getByText('Tendrel'), (style) => style.transform !== undefined, 'scaled').props
+        .style,
+    );
+    const picture = flat(
+      within(screen.getByTestId('home-header')).UNSAFE_getByType(Image).props.style,
+    );
+    const scale = (title.transform as { scale?: number }[]).find((s) => s.scale !== undefined);
+    return {
+      shown: Math.round((box.height as number) + translateY(box) - statusBar),
+      titleScale: scale?.scale,
+      pictureOpacity: picture.opacity,
+    };
+  }
+
+  it.each([
+    [0, { shown: 250, titleScale: 1.5, pictureOpacity: 1 }],
+    [97, { shown: 153, titleScale: 1.25, pictureOpacity: 0.5 }],
+    [194, { shown: 56, titleScale: 1, pictureOpacity: 0 }],
+    [600, { shown: 56, titleScale: 1, pictureOpacity: 0 }],
+  ])('scrolled by %d shows %j', async (y, expected) => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomePage />
+      </SafeAreaProvider>,
+    );
+    // The system's answer about reduced motion.
+    await act(async () => {});
+    scrollTo(y);
+    expect(header()).toEqual(expected);
+    scrollTo(0);
+    expect(header().shown).toBe(250);
+  });
 });

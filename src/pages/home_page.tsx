@@ -231,7 +231,7 @@ const content = (
     {_buildAnimatedCard(
       'Une notification vous alerte. Le SMS est déjà rédigé, le numéro est sélectionné. Il ne ' +
         'vous reste qu’à l’envoyer (ou le modifier légèrement).',
-      'chat-bubble-outline',
+      'message-outlined',
       'Le jour J, tout est prêt',
     )}
     {_buildAnimatedCard(

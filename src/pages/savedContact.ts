@@ -43,6 +43,21 @@ export async function readSavedContact(): Promise<SavedContact | null> {
   return text === null ? null : decodeSavedContact(text);
 }
 
+/**
+ * Whether a contact is kept as the account screen shows one (both members there), which is when the
+ * challenge list may be opened. False when the store cannot be read: the account screen then shows
+ * none either.
+ */
+export async function contactIsKept(): Promise<boolean> {
+  let record;
+  try {
+    record = await readSavedContact();
+  } catch {
+    return false;
+  }
+  return record !== null && record.name !== undefined && record.phone !== undefined;
+}
+
 /** Replaces the saved contact; resolves once the platform store has kept it. */
 export async function writeSavedContact(name: string, phone: string): Promise<void> {
   await (await preferences()).setString(KEY, encodeSavedContact(name, phone));

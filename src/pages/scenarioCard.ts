@@ -5,8 +5,7 @@ export type ScenarioCard = {
   title: string;
   description: string;
   category: string;
-  /** Null when the photo's name would lead out of the site's photo folder: no photo is asked for. */
-  photoAddress: string | null;
+  photoAddress: string;
   detailAddress: string;
 };
 
@@ -36,41 +35,37 @@ export function scenarioCard(element: unknown): ScenarioCard | null {
   if (descriptif !== undefined && descriptif !== null && typeof descriptif !== 'string') {
     return null;
   }
-  const detailAddress = siteAddressWith(DETAIL_PATH, textForm(cid_scenar));
-  // A query cannot lead out of its path, so every identifier gives an address; a card without
-  // one would have nothing to open.
-  if (detailAddress === null) return null;
   return {
     title: titre,
     description: descriptif ?? '',
     category: sous_categorie,
     photoAddress: siteAddressWith(PHOTO_PATH, textForm(photo), PHOTO_SUFFIX),
-    detailAddress,
+    detailAddress: siteAddressWith(DETAIL_PATH, textForm(cid_scenar)),
   };
 }
 
 /**
- * `SiteAddress` + `path` + `value` + `suffix`, read as a URI: its normalised text, or null when
- * `value` would lead it out of `path` (dot segments). Every address made from catalogue values
- * goes through here, so that the text handed on holds only what a URI may hold: no quotation
- * mark, backslash, space or line break can end the address where it is written (a style's
- * `url("…")`, an attribute), and no value can point it at another path or origin.
+ * `SiteAddress` + `path` + `value` + `suffix`, joined as they are, with `value` as URI text. Every
+ * address made from catalogue values goes through here, so that what is handed on holds only what
+ * a URI may hold: no quotation mark, backslash, space or line break can end the address where it
+ * is written (a style's `url("…")`, an attribute). Nothing else is changed: dot segments are the
+ * site's to resolve, and whatever the value, the address stays on the site.
  */
-function siteAddressWith(path: string, value: string, suffix = ''): string | null {
-  const base = new URL(siteUrl(path)).href;
-  const href = new URL(base + uriText(value) + suffix).href;
-  return href.startsWith(base) ? href : null;
+function siteAddressWith(path: string, value: string, suffix = ''): string {
+  return siteUrl(path) + uriText(value) + suffix;
 }
 
 /**
- * `value` as URI text: what a URI may not hold is percent-encoded as UTF-8, escapes already there
- * are kept, and "/", "?" and "#" keep their meaning. Done before the URL parser sees it, which
- * would silently drop tabs, line breaks and trailing spaces, and read a backslash as "/".
+ * `value` as URI text: what a URI may not hold (in a query, a path or a fragment) is
+ * percent-encoded as UTF-8, escapes already there are kept, "/" and "?" keep their meaning and the
+ * first "#" starts the fragment; a later one, which a fragment may not hold, is encoded.
  */
 function uriText(value: string): string {
-  return value.replace(/%(?![0-9A-Fa-f]{2})|[^%]+/g, (part) =>
+  const text = value.replace(/%(?![0-9A-Fa-f]{2})|[^%]+/g, (part) =>
     part === '%' ? '%25' : encodeURI(wellFormed(part)),
   );
+  const hash = text.indexOf('#');
+  return hash === -1 ? text : text.slice(0, hash + 1) + text.slice(hash + 1).replaceAll('#', '%23');
 }
 
 /** `text` with each lone surrogate replaced by U+FFFD, which encodeURI would throw on. */

@@ -1,7 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import FontIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { IconsApi } from './types';
+import { isPictureIcon, PictureIcon } from './iconPictures';
+import type { IconProps, IconsApi } from './types';
 
-export { MaterialIcons };
+// The icon package's own default.
+const DEFAULT_SIZE = 12;
+
+/** A Material icon: the icon package's font glyph, or its picture where the font has none. */
+export function MaterialIcons({ name, size = DEFAULT_SIZE, color, style }: IconProps) {
+  if (isPictureIcon(name)) return <PictureIcon name={name} size={size} color={color} />;
+  return <FontIcons name={name} size={size} color={color} style={style} />;
+}
 
 ({ MaterialIcons }) satisfies IconsApi;

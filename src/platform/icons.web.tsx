@@ -1,6 +1,7 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { StyleSheet, Text } from 'react-native';
 
+import { isPictureIcon, PictureIcon } from './iconPictures';
 import type { IconProps, IconsApi } from './types';
 
 // The icon package's font file: on the web the bundler gives its address.
@@ -17,8 +18,12 @@ document.head.appendChild(fontFace);
 
 const glyphs: Readonly<Record<string, number>> = glyphMap;
 
-/** A MaterialIcons glyph, drawn as the icon package draws it. */
+/**
+ * A Material icon: a MaterialIcons glyph, drawn as the icon package draws it, or its picture where
+ * the font has none.
+ */
 export function MaterialIcons({ name, size = 12, color, style }: IconProps) {
+  if (isPictureIcon(name)) return <PictureIcon name={name} size={size} color={color} />;
   const glyph = Object.hasOwn(glyphs, name) ? String.fromCodePoint(glyphs[name]) : '?';
   return (
     <Text selectable={false} style={[{ fontSize: size, color }, style, styles.glyph]}>

@@ -11,6 +11,7 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import type { ColorValue, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import type { HttpResponse } from './getFollowingRedirects';
+import type { PictureIconName } from './iconPictures';
 import type { WebViewController } from './webViewController';
 
 /** `accessibility`: what screen readers and keyboards need beyond the toolkit's own. */
@@ -47,8 +48,8 @@ export type ContactsApi = {
   ContactPickerHost: () => ReactNode;
 };
 
-/** A MaterialIcons glyph's name. */
-export type IconName = ComponentProps<typeof MaterialIconSet>['name'];
+/** A Material icon's name: a glyph of the MaterialIcons font, or one drawn from a picture. */
+export type IconName = ComponentProps<typeof MaterialIconSet>['name'] | PictureIconName;
 
 /** What an icon is drawn with. */
 export type IconProps = {
@@ -58,7 +59,7 @@ export type IconProps = {
   style?: StyleProp<TextStyle>;
 };
 
-/** `icons`: the MaterialIcons set, drawn with its font. */
+/** `icons`: the Material icons, drawn with the MaterialIcons font where it has the glyph. */
 export type IconsApi = {
   MaterialIcons: ComponentType<IconProps>;
 };
