@@ -42,6 +42,12 @@ describe('with the browser’s contact picker', () => {
 describe('without one, the app’s own dialog', () => {
   let page: Awaited<ReturnType<typeof renderInDom>>;
 
+  // jsdom has no media queries: this browser asks for less motion, so the dialog is there at once.
+  beforeAll(() => {
+    window.matchMedia = (query: string) =>
+      ({ matches: true, media: query, addEventListener() {}, removeEventListener() {} }) as never;
+  });
+
   beforeEach(async () => {
     page = await renderInDom(
       <PaperProvider>
@@ -120,18 +126,26 @@ describe('without one, the app’s own dialog', () => {
     await expect(second).resolves.toBeNull();
   });
 
-  // Two empty fields used to be saved, and showed an empty "Contact enregistré :" block.
-  test('"Enregistrer" waits for a name; the number may stay empty', async () => {
+  // Two empty fields used to be saved, and showed an empty "Contact enregistré :" block; so did a
+  // name of zero-width spaces.
+  test.each([
+    ['spaces', '  '],
+    ['a zero-width space', '\u200B'],
+    ['a no-break space, a tab and a line break', '\u00A0\t\n'],
+    ['joiners, a byte order mark and a soft hyphen', '\u200D\u200C\uFEFF\u00AD'],
+    ['an ideographic space and a word joiner', '\u3000\u2060'],
+  ])('"Enregistrer" waits for a name (not %s); the number may stay empty', async (_case, blank) => {
     const { picked } = await open();
-    await type('Nom', '  ');
+    await type('Nom', blank);
     expect(button('Enregistrer').getAttribute('aria-disabled')).toBe('true');
     await key(field('Numéro de téléphone'), 'Enter');
     expect(document.querySelector('input[aria-label="Nom"]')).not.toBeNull();
 
-    await type('Nom', 'Marc');
+    // What shows is saved as typed, invisible characters and all.
+    await type('Nom', `${blank}Marc`);
     expect(button('Enregistrer').getAttribute('aria-disabled')).toBeNull();
     await key(field('Numéro de téléphone'), 'Enter');
-    await expect(picked).resolves.toEqual({ name: 'Marc', phone: '' });
+    await expect(picked).resolves.toEqual({ name: `${blank}Marc`, phone: '' });
   });
 
   test('Escape, even from a field, is no choice', async () => {
