@@ -32,7 +32,6 @@ function watchHistory(): void {
       // The browser's back took the layers' entry away: it closes the topmost layer.
       holdingEntry = false;
       layers.at(-1)?.onHistoryBack();
-      scheduleSync();
       return true;
     }
     if (currentEntryHas(LAYER_ENTRY)) {
