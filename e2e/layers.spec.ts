@@ -278,6 +278,7 @@ test.describe('the Divers tab', () => {
             body.prepend(link);
           }, target);
           await frame.locator('#lien').click();
+          await expect.poll(() => page.frame({ url: /lumo-free/ })?.url()).toContain(target);
           await expect(frame.locator('#script-status')).toHaveText(/^JavaScript actif/);
         }
       },

@@ -24,7 +24,13 @@ import {
 import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
 import { docMenuSize } from './docMenuEntries';
-import { docMenuPosition, type Insets, type Size, type WindowBox } from './docMenuPosition';
+import {
+  docMenuPosition,
+  type Insets,
+  type MenuPosition,
+  type Size,
+  type WindowBox,
+} from './docMenuPosition';
 import { linking, navigationRef, type RootStackParamList } from './navigation';
 import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HomePage } from './pages/home_page';
@@ -155,6 +161,15 @@ const barTabs: readonly BottomBarEntry[] = [
 ];
 const docEntry: BottomBarEntry = { label: 'Doc', icon: 'library-books' };
 
+/** Where the menu goes for this icon box, by its rule; null when it would not be wholly in view. */
+function docMenuPlaceIn(icon: WindowBox, { window, insets }: ScreenMetrics): MenuPosition | null {
+  const place = docMenuPosition(icon, window, insets, docMenuSize);
+  const inView =
+    place.left + docMenuSize.width <= window.width &&
+    place.top + docMenuSize.height <= window.height;
+  return inView ? place : null;
+}
+
 /** The tab a bar entry's index stands for; null for "Doc" (a menu) or anything else. */
 function tabIndex(index: number | null): number | null {
   return index !== null && index < barTabs.length ? index : null;
@@ -221,7 +236,10 @@ export class MainScreenState extends ScreenState {
     this.measureDocIcon(context, () => true);
   }
 
-  /** After a resize or a turn of the screen: the open menu is placed again from the icon's new box. */
+  /**
+   * After a resize or a turn of the screen: the open menu is placed again from the icon's new box,
+   * or closed when the window has become too small to hold it.
+   */
   readonly followWindow = (): void => {
     this.measureDocIcon(this.context, () => this.docMenu !== null);
   };
@@ -230,19 +248,25 @@ export class MainScreenState extends ScreenState {
     const icon = this._docKey.current;
     if (icon === null) return;
     icon.measureInWindow((x, y, width, height) => {
-      const { left } = context.screenMetrics();
+      const metrics = context.screenMetrics();
       if (!stillWanted()) return;
+      const box = { x: x - metrics.left, y, width, height };
+      if (docMenuPlaceIn(box, metrics) === null) {
+        if (this.docMenu !== null) this.onDocMenuClosed(null);
+        return;
+      }
       this.setState(() => {
-        this.docMenu = { x: x - left, y, width, height };
+        this.docMenu = box;
       });
     });
   }
 
-  /** Where the open menu stands in the area `metrics` describes; null while it is closed. */
-  docMenuPlace({ window, insets }: ScreenMetrics) {
-    return this.docMenu === null
-      ? null
-      : docMenuPosition(this.docMenu, window, insets, docMenuSize);
+  /**
+   * Where the open menu stands in the area `metrics` describes; null while it is closed, or while
+   * that area is too small to hold it (it is then closed).
+   */
+  docMenuPlace(metrics: ScreenMetrics): MenuPosition | null {
+    return this.docMenu === null ? null : docMenuPlaceIn(this.docMenu, metrics);
   }
 
   /** The menu's result: the chosen entry's value, or null when it was dismissed. */
