@@ -16,7 +16,7 @@ const elementOf = (view: View): HTMLElement => view as unknown as HTMLElement;
 /** Marks the history entry that open layers hold, so that one found after a reload is known. */
 const LAYER_ENTRY = 'tendrelLayer';
 
-type OpenLayer = { readonly element: HTMLElement; readonly onHistoryBack: () => void };
+type OpenLayer = { readonly onHistoryBack: () => void };
 
 /** The open layers, the topmost last. */
 const layers: OpenLayer[] = [];
@@ -124,7 +124,7 @@ export function openLayer(
 ): () => void {
   watchHistory();
   const element = elementOf(layer);
-  const opened: OpenLayer = { element, onHistoryBack };
+  const opened: OpenLayer = { onHistoryBack };
   const opener = document.activeElement;
   // Into the layer first: hiding the element that holds the focus would leave it there.
   (initialFocus === null ? tabbables(element)[0] : elementOf(initialFocus))?.focus();
