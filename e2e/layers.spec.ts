@@ -306,6 +306,21 @@ test.describe('the Divers tab', () => {
     });
   }
 
+  test('after a visit, forward stays on the screen, and one back still leaves the app', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openDivers(page);
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await expect(page.locator(FRAME)).toHaveCount(0);
+    await page.goForward();
+    await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expectOutsideAfterOneBack(page);
+  });
+
   test('back inside the page, then Mon Compte: one back still leaves the app', async ({ page }) => {
     await openApp(page);
     await openDivers(page);

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   currentEntryHas,
+  EntryMark,
   historySettled,
   moveQuietly,
   onUserTraversal,
@@ -12,9 +13,6 @@ import type { LayerApi } from './types';
 
 // A View's host instance is its DOM element in the web build.
 const elementOf = (view: View): HTMLElement => view as unknown as HTMLElement;
-
-/** Marks the history entry that open layers hold, so that one found after a reload is known. */
-const LAYER_ENTRY = 'tendrelLayer';
 
 type OpenLayer = { readonly onHistoryBack: () => void };
 
@@ -34,11 +32,6 @@ function watchHistory(): void {
       layers.at(-1)?.onHistoryBack();
       return true;
     }
-    if (currentEntryHas(LAYER_ENTRY)) {
-      // Forward onto the entry of a layer that is closed: it shows nothing of its own.
-      void moveQuietly(() => -1);
-      return true;
-    }
     return false;
   });
 }
@@ -55,7 +48,7 @@ function scheduleSync(): void {
     if (layers.length > 0 && !holdingEntry) {
       holdingEntry = true;
       void moveQuietly(() => {
-        pushMarkedEntry(LAYER_ENTRY);
+        pushMarkedEntry(EntryMark.layer);
         return 0;
       });
     } else if (layers.length === 0 && holdingEntry) {
@@ -167,7 +160,7 @@ export function layersSettled(): Promise<void> {
  */
 export function dropLayerEntryLeftBehind(): void {
   watchHistory();
-  if (currentEntryHas(LAYER_ENTRY)) void moveQuietly(() => -1);
+  if (currentEntryHas(EntryMark.layer)) void moveQuietly(() => -1);
 }
 
 /** What a layer may cover. Nothing to do here: an open layer makes all the rest of the page inert. */

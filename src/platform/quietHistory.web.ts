@@ -12,6 +12,14 @@ const ownTraversals: (() => void)[] = [];
 /** Called on each popstate that is the user's; returns true when it consumed the event. */
 let userTraversal: ((event: PopStateEvent) => boolean) | null = null;
 
+/**
+ * The marks of the entries the app adds, none with anything of its own to show: one that a layer
+ * holds while it is open, and one added only to learn the history's length (see `webView.web`).
+ */
+export const EntryMark = { layer: 'tendrelLayer', probe: 'tendrelProbe' } as const;
+type Mark = (typeof EntryMark)[keyof typeof EntryMark];
+const marks: readonly Mark[] = Object.values(EntryMark);
+
 let listening = false;
 
 function listen(): void {
@@ -27,7 +35,13 @@ function listen(): void {
         arrived();
         return;
       }
-      if (userTraversal?.(event) === true) event.stopImmediatePropagation();
+      if (userTraversal?.(event) === true) {
+        event.stopImmediatePropagation();
+      } else if (marks.some(currentEntryHas)) {
+        // An entry of ours that is no longer in use (reached by forward, mostly): stepped over.
+        event.stopImmediatePropagation();
+        void moveQuietly(() => -1);
+      }
     },
     true,
   );
@@ -76,12 +90,12 @@ export function moveQuietly(move: () => number): Promise<void> {
 }
 
 /** Adds an entry with the current address and state, plus `mark`; it is not a traversal. */
-export function pushMarkedEntry(mark: string): void {
+export function pushMarkedEntry(mark: Mark): void {
   window.history.pushState({ ...window.history.state, [mark]: true }, '', window.location.href);
 }
 
 /** Whether the current entry carries `mark`. */
-export function currentEntryHas(mark: string): boolean {
+export function currentEntryHas(mark: Mark): boolean {
   const state: unknown = window.history.state;
   return typeof state === 'object' && state !== null && mark in state;
 }

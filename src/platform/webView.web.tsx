@@ -1,6 +1,6 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 
-import { moveQuietly, pushMarkedEntry } from './quietHistory.web';
+import { EntryMark, moveQuietly, pushMarkedEntry } from './quietHistory.web';
 import type { WebViewApi } from './types';
 import { WebViewController, type JavaScriptMode } from './webViewController';
 
@@ -22,16 +22,13 @@ const SANDBOX: Record<JavaScriptMode, string> = {
   disabled: PAGE_RIGHTS,
 };
 
-/** Marks the entries added only to learn where the browser stands in the history. */
-const PROBE_ENTRY = 'tendrelProbe';
-
 /**
  * Where the current entry stands in the history: an entry added here drops those ahead, so the
  * history's length then tells its place. `leave` is how far to go from that added entry.
  */
 function probeHistory(leave: (current: number) => number): Promise<void> {
   return moveQuietly(() => {
-    pushMarkedEntry(PROBE_ENTRY);
+    pushMarkedEntry(EntryMark.probe);
     return leave(window.history.length - 2);
   });
 }
