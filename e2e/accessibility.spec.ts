@@ -152,7 +152,7 @@ test('from the keyboard alone: open the Doc menu, move through it, open a docume
   await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a tap outside the menu gives the focus back to "Doc"; Tab leaves the menu the same way', async ({
+test('a tap outside the menu gives the focus back to "Doc"; Tab and Shift+Tab stay in the menu', async ({
   page,
 }) => {
   await page.goto('/');
@@ -164,9 +164,16 @@ test('a tap outside the menu gives the focus back to "Doc"; Tab leaves the menu 
 
   await page.keyboard.press('Enter');
   await expect(menuItem(page, 'CGU')).toBeFocused();
-  await page.keyboard.press('Tab');
-  await expect(page.getByRole('menu')).toHaveCount(0);
-  await expect(docEntry(page)).toBeFocused();
+  for (const [key, focused] of [
+    ['Tab', 'CGV'],
+    ['Tab', 'RGPD'],
+    ['Tab', 'CGU'],
+    ['Shift+Tab', 'RGPD'],
+  ]) {
+    await page.keyboard.press(key);
+    await expect(menuItem(page, focused)).toBeFocused();
+  }
+  await expect(page.getByRole('menu')).toBeVisible();
 });
 
 test('while the menu is open, the screen behind is out of the screen reader’s reach', async ({

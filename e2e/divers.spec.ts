@@ -94,7 +94,10 @@ test('"Doc" while on "Divers" keeps the page where it was', async ({ page }) => 
   await page.evaluate(
     () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
   );
-  await expect(page.getByRole('tab', { name: 'Divers' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: 'Divers', includeHidden: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   expect(await visitedMark(page)).toBe('yes');
   expect(await frameScrollY(page)).toBe(scrolled);
   expect(await pageLoads(page)).toBe(before);

@@ -8,8 +8,9 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
+/** A bar entry; found while the menu hides the screen behind it too. */
 function tab(page: Page, name: string): Locator {
-  return page.getByRole('tab', { name, exact: true });
+  return page.getByRole('tab', { name, exact: true, includeHidden: true });
 }
 
 /** The "Doc" entry: a button that opens the menu. It is out of reach while the menu covers it. */

@@ -103,7 +103,12 @@ for (const { name, open } of screens) {
       localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
     );
     await open(page);
-    const main = await page.getByRole('main').first().boundingBox();
+    // Found behind an open menu or dialog too, which hide it from screen readers.
+    const main = await page
+      .getByRole('main', { includeHidden: true })
+      .filter({ visible: true })
+      .first()
+      .boundingBox();
     expect(main).toMatchObject({ x: COLUMN.left, width: COLUMN.width });
     expect(await outsideColumn(page)).toEqual([]);
   });

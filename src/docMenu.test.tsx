@@ -1,4 +1,4 @@
-import { AccessibilityInfo, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, View } from 'react-native';
 
 import { navigationRef } from './navigation';
 import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from './testing/render';
@@ -15,11 +15,14 @@ jest.mock('./pages/divers', () =>
 );
 
 // The Doc icon's box as the phone would report it; jest's window is 750 × 1334, no insets.
-const docIcon = { x: 700, y: 1290, width: 24, height: 24 };
+const portraitIcon = { x: 700, y: 1290, width: 24, height: 24 };
+let docIcon = portraitIcon;
+const portrait = Dimensions.get('window');
 const expectedMenuPlace = { left: 750 - 8 - 112, top: 1290 - 200 };
 
 beforeEach(() => {
   createdTabScreens.length = 0;
+  docIcon = portraitIcon;
   // Every jest View shares one measureInWindow; only the Doc icon's is ever called.
   jest
     .spyOn(View.prototype as unknown as View, 'measureInWindow')
@@ -79,6 +82,43 @@ describe.each(tabs)('with "$label" selected', (tab) => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
     expect(screen.queryByTestId('doc-menu')).toBeNull();
     expectTabUntouched(tab);
+  });
+});
+
+describe('when the window changes while the menu is open', () => {
+  afterEach(() => act(() => Dimensions.set({ window: portrait, screen: portrait })));
+
+  async function turnTo(window: { width: number; height: number }, icon: typeof docIcon) {
+    docIcon = icon;
+    await act(async () => {
+      Dimensions.set({ window: { ...portrait, ...window }, screen: { ...portrait, ...window } });
+    });
+    // The icon's new box is read once the frame after the change is drawn.
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+  }
+
+  it.each([
+    ['turned to landscape', { width: 1334, height: 750 }, { x: 1290, y: 700 }],
+    ['narrowed', { width: 320, height: 1334 }, { x: 280, y: 1290 }],
+  ])('%s, it is placed again above the icon, inside the window', async (_how, window, icon) => {
+    await openDocMenu('Mon Compte');
+    await turnTo(window, { ...icon, width: 24, height: 24 });
+    expect(screen.getByTestId('doc-menu')).toHaveStyle({
+      left: window.width - 8 - 112,
+      top: icon.y - 200,
+    });
+    expectTabUntouched(tabs[1]);
+  });
+
+  it('too short to hold it, it closes and opens nothing', async () => {
+    await openDocMenu('Mon Compte');
+    await turnTo({ width: 1334, height: 150 }, { x: 1290, y: 100, width: 24, height: 24 });
+    expect(screen.queryByTestId('doc-menu')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expectTabUntouched(tabs[1]);
   });
 });
 

@@ -4,8 +4,8 @@ import { Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { docMenuEntries, docMenuSize, ENTRY_HEIGHT, VERTICAL_PADDING } from './docMenuEntries';
 import type { MenuPosition } from './docMenuPosition';
-import { moveFocus, onMenuKeys, PopupLayer } from './platform/accessibility';
-import { onBackAction } from './platform/backAction';
+import { ModalLayer } from './modalLayer';
+import { onMenuKeys } from './platform/accessibility';
 import { palette } from './theme';
 
 type Props = {
@@ -16,46 +16,29 @@ type Props = {
 };
 
 /**
- * The popup of the "Doc" entry, drawn over the whole app at `position`. The focus moves to its first
- * entry when it opens; the arrow keys move between entries.
+ * The popup of the "Doc" entry, drawn over the whole app at `position`, in a modal layer. The focus
+ * moves to its first entry once it is drawn; the arrow keys move between entries.
  */
 export function DocMenu({ position, onClose }: Props) {
   const entries = useRef<(View | null)[]>([]);
-  const focused = useRef(false);
-  useEffect(() => {
-    const dismiss = () => onClose(null);
-    const stopBack = onBackAction(() => {
-      dismiss();
-      return true;
-    });
-    const stopKeys = onMenuKeys(() => entries.current, dismiss);
-    return () => {
-      stopBack();
-      stopKeys();
-    };
-  }, [onClose]);
-  // The portal mounts its content after this component: the entries exist once the panel is laid out.
-  const focusFirstEntry = () => {
-    if (focused.current) return;
-    focused.current = true;
-    moveFocus(entries.current[0] ?? null);
-  };
+  useEffect(() => onMenuKeys(() => entries.current), []);
   return (
     <Portal>
       {/* Named after the entry that opened it. */}
-      <PopupLayer label="Doc">
+      <ModalLayer
+        label="Doc"
+        onDismiss={() => onClose(null)}
+        initialFocus={() => entries.current[0] ?? null}
+      >
+        {/* Escape does what a tap outside does: the keyboard needs no stop here. */}
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => onClose(null)}
           accessibilityRole="button"
           accessibilityLabel="Fermer le menu"
+          tabIndex={-1}
         />
-        <View
-          accessibilityRole="menu"
-          testID="doc-menu"
-          onLayout={focusFirstEntry}
-          style={[styles.panel, position]}
-        >
+        <View accessibilityRole="menu" testID="doc-menu" style={[styles.panel, position]}>
           {docMenuEntries.map((entry, index) => (
             <TouchableRipple
               key={entry.value}
@@ -73,7 +56,7 @@ export function DocMenu({ position, onClose }: Props) {
           {/* Drawn over the entries so that it takes no room: the menu stays 160 high. */}
           <View pointerEvents="none" style={styles.border} />
         </View>
-      </PopupLayer>
+      </ModalLayer>
     </Portal>
   );
 }

@@ -30,12 +30,19 @@ import {
 import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
 import { docMenuSize } from './docMenuEntries';
-import { docMenuPosition, type Insets, type MenuPosition, type Size } from './docMenuPosition';
+import {
+  docMenuPosition,
+  type Insets,
+  type MenuPosition,
+  type Size,
+  type WindowBox,
+} from './docMenuPosition';
 import { linking, navigationRef, type RootStackParamList, type ShownTab } from './navigation';
 import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { HomePage } from './pages/home_page';
-import { CoveredScreen, moveFocus } from './platform/accessibility';
+import { moveFocus } from './platform/accessibility';
 import { AppColumn, appColumn } from './platform/appColumn';
+import { dropLayerEntryLeftBehind, LayerBackground, layersSettled } from './platform/layer';
 import { registerPlatformServices } from './platform/platformServices';
 import { ScreenState, useScreenState } from './screenState';
 import { frameTab, removeFrame, takeFrameTab } from './startFrame';
@@ -44,6 +51,8 @@ import { navigationTheme, palette, pushedScreenOptions } from './theme';
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */
 export function main(): void {
   registerPlatformServices();
+  // Before the navigation reads the history.
+  dropLayerEntryLeftBehind();
   registerRootComponent(MyApp);
 }
 
@@ -161,6 +170,15 @@ const barTabs: readonly BottomBarEntry[] = [
 ];
 const docEntry: BottomBarEntry = { label: 'Doc', icon: 'library-books' };
 
+/** Where the menu goes for this icon box, by its rule; null when it would not be wholly in view. */
+function docMenuPlaceIn(icon: WindowBox, { window, insets }: ScreenMetrics): MenuPosition | null {
+  const place = docMenuPosition(icon, window, insets, docMenuSize);
+  const inView =
+    place.left + docMenuSize.width <= window.width &&
+    place.top + docMenuSize.height <= window.height;
+  return inView ? place : null;
+}
+
 /** The tab a bar entry's index stands for; null for "Doc" (a menu) or anything else. */
 function tabIndex(index: number | null): number | null {
   return index !== null && index < barTabs.length ? index : null;
@@ -187,8 +205,11 @@ export class MainScreenState extends ScreenState {
   readonly _docKey = createRef<View>();
   /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
   readonly docEntry = createRef<View>();
-  /** Where the documents menu stands while it is open; null while it is closed. */
-  docMenu: MenuPosition | null = null;
+  /**
+   * While the documents menu is open, the "Doc" icon's box in the app's area, which the menu is
+   * placed from; null while it is closed.
+   */
+  docMenu: WindowBox | null = null;
   /**
    * Set when the menu closes: the "Doc" entry is to take the focus back as soon as the main screen is
    * on top again (at once, or once the document chosen is closed).
@@ -221,31 +242,60 @@ export class MainScreenState extends ScreenState {
   };
 
   _showDocMenu(context: MainScreenContext): void {
+    this.measureDocIcon(context, () => true);
+  }
+
+  /**
+   * After a resize or a turn of the screen: the open menu is placed again from the icon's new box,
+   * or closed when the window has become too small to hold it.
+   */
+  readonly followWindow = (): void => {
+    this.measureDocIcon(this.context, () => this.docMenu !== null);
+  };
+
+  private measureDocIcon(context: MainScreenContext, stillWanted: () => boolean): void {
     const icon = this._docKey.current;
     if (icon === null) return;
     icon.measureInWindow((x, y, width, height) => {
-      const { window, left, insets } = context.screenMetrics();
-      const position = docMenuPosition(
-        { x: x - left, y, width, height },
-        window,
-        insets,
-        docMenuSize,
-      );
+      const metrics = context.screenMetrics();
+      if (!stillWanted()) return;
+      const box = { x: x - metrics.left, y, width, height };
+      if (docMenuPlaceIn(box, metrics) === null) {
+        if (this.docMenu !== null) this.onDocMenuClosed(null);
+        return;
+      }
       this.setState(() => {
-        this.docMenu = position;
+        this.docMenu = box;
       });
     });
+  }
+
+  /**
+   * Where the open menu stands in the area `metrics` describes; null while it is closed, or while
+   * that area is too small to hold it (it is then closed).
+   */
+  docMenuPlace(metrics: ScreenMetrics): MenuPosition | null {
+    return this.docMenu === null ? null : docMenuPlaceIn(this.docMenu, metrics);
   }
 
   /** The menu's result: the chosen entry's value, or null when it was dismissed. */
   readonly onDocMenuClosed = (value: string | null): void => {
     if (!this.mounted) return;
+    const route = value === null ? undefined : docRoutes.get(value);
     this.setState(() => {
       this.docMenu = null;
-      this.docFocusPending = true;
+      this.docFocusPending = route === undefined;
     });
-    const route = value === null ? undefined : docRoutes.get(value);
-    if (route !== undefined) this.context.navigation.navigate(route);
+    if (route === undefined) return;
+    // The menu's history entry goes first, so that the document's comes right after the screen's.
+    // Doc takes the focus back once the document is closed.
+    void layersSettled().then(() => {
+      if (!this.mounted) return;
+      this.context.navigation.navigate(route);
+      this.setState(() => {
+        this.docFocusPending = true;
+      });
+    });
   };
 
   /** Called by the screen once the menu is gone and the main screen is on top. */
@@ -264,7 +314,12 @@ export function MainScreen() {
   const insets = useSafeAreaInsets();
   // Read when the menu opens, so that it is placed in the window as it is then.
   const column = appColumn(window.width);
-  const metrics = useRef<ScreenMetrics>({ window, left: column.left, insets });
+  const area: ScreenMetrics = {
+    window: { width: column.width, height: window.height },
+    left: column.left,
+    insets,
+  };
+  const metrics = useRef<ScreenMetrics>(area);
   useLayoutEffect(() => {
     metrics.current = {
       window: { width: column.width, height: window.height },
@@ -275,6 +330,11 @@ export function MainScreen() {
   const state = useScreenState(
     () => new MainScreenState({ navigation, screenMetrics: () => metrics.current }),
   );
+  // Drawn at once inside the new window from the icon's last box, then placed from its new box.
+  useEffect(() => {
+    afterNextFrame(state.followWindow);
+  }, [column.width, column.left, window.height, insets, state]);
+  const menuPlace = state.docMenuPlace(area);
   // The page's drawing of this screen goes in the frame that shows the app's own.
   useLayoutEffect(removeFrame, []);
   const shown = useRoute<RouteProp<RootStackParamList, 'Main'>>().params?.show;
@@ -296,7 +356,7 @@ export function MainScreen() {
       {/* Light icons suit the home header and the pushed screens' blue bars; the other tabs draw
           their content on the light grey background right under the status bar. */}
       {focused && state._selectedIndex !== 0 && <StatusBar style="dark" />}
-      <CoveredScreen covered={menuOpen} style={styles.body}>
+      <LayerBackground style={styles.body}>
         <View role="main" style={styles.body}>
           {state.body}
         </View>
@@ -309,10 +369,8 @@ export function MainScreen() {
           menuIconRef={state._docKey}
           menuEntryRef={state.docEntry}
         />
-      </CoveredScreen>
-      {state.docMenu !== null && (
-        <DocMenuScreen position={state.docMenu} onClose={state.onDocMenuClosed} />
-      )}
+      </LayerBackground>
+      {menuPlace !== null && <DocMenuScreen position={menuPlace} onClose={state.onDocMenuClosed} />}
     </View>
   );
 }

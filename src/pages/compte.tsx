@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation';
@@ -84,8 +84,9 @@ class _AccountPageState extends ScreenState {
 export function AccountPage() {
   const navigation = useNavigation<AccountNavigation>();
   const state = useScreenState(() => new _AccountPageState(navigation));
+  // Scrolls once its content is taller than the body (a long name), centred while it fits.
   return (
-    <View style={styles.screen}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {title}
       <Pressable
         onPress={state._selectContact}
@@ -109,7 +110,7 @@ export function AccountPage() {
           <TextButton label="Accès développeur" color={palette.grey} onTap={state.openChallenges} />
         </View>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -141,19 +142,31 @@ const chooseRipple = { color: 'rgba(255, 255, 255, 0.24)' };
 const textRipple = { color: 'rgba(0, 0, 0, 0.12)' };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  screen: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   title: { fontSize: 28, fontWeight: 'bold', marginBottom: 24 },
   chooseButton: {
     backgroundColor: palette.black,
     borderRadius: 16,
     elevation: 5,
+    ...Platform.select({
+      // Material's shadow for elevation 5.
+      web: {
+        boxShadow:
+          '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 5px 8px 0px rgba(0, 0, 0, 0.14), ' +
+          '0px 1px 14px 0px rgba(0, 0, 0, 0.12)',
+      },
+      default: {},
+    }),
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
   chooseLabel: { color: palette.white, fontSize: 16 },
-  savedBlock: { alignItems: 'center', marginTop: 24 },
+  // As wide as the screen, so that a long name or number wraps inside it, even with no space to
+  // break at.
+  savedBlock: { alignSelf: 'stretch', alignItems: 'center', marginTop: 24 },
   savedHeading: { fontSize: 16, marginBottom: 8 },
-  savedContact: { fontSize: 18, textAlign: 'center', marginBottom: 8 },
+  savedContact: { alignSelf: 'stretch', fontSize: 18, textAlign: 'center', marginBottom: 8 },
   textButton: {
     flexDirection: 'row',
     alignItems: 'center',

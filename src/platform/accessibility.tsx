@@ -1,5 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo, View } from 'react-native';
 
 import type { AccessibilityApi } from './types';
 
@@ -12,10 +12,7 @@ export function moveFocus(target: View | null): void {
  * Lets the arrow keys move the focus between a menu's `entries` until the returned function is
  * called. Only a browser has such keys here: on the phone, TalkBack's gestures move between entries.
  */
-export function onMenuKeys(
-  _entries: () => readonly (View | null)[],
-  _onLeave: () => void,
-): () => void {
+export function onMenuKeys(_entries: () => readonly (View | null)[]): () => void {
   return () => {};
 }
 
@@ -53,40 +50,9 @@ export function useReducedMotion(): boolean | null {
   return reduced;
 }
 
-/** Holds a popup drawn over the whole screen; TalkBack is kept out of the screen behind it. */
-export function PopupLayer({ children }: { label: string; children: ReactNode }) {
-  return (
-    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {children}
-    </View>
-  );
-}
-
-/**
- * Holds the screen that a popup covers: while `covered`, what it holds is withdrawn from the screen
- * reader, so that only the popup can be reached.
- */
-export function CoveredScreen({
-  covered,
-  style,
-  children,
-}: {
-  covered: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return (
-    <View style={style} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
-      {children}
-    </View>
-  );
-}
-
 ({
   moveFocus,
   onMenuKeys,
   keyboardScrollable,
   useReducedMotion,
-  PopupLayer,
-  CoveredScreen,
 }) satisfies AccessibilityApi;

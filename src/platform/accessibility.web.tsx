@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import type { View } from 'react-native';
 
 import type { AccessibilityApi } from './types';
 
@@ -12,13 +12,10 @@ export function moveFocus(target: View | null): void {
 }
 
 /**
- * Lets the arrow keys, Home and End move the focus between a menu's `entries`, and Tab leave the
- * menu (`onLeave`), until the returned function is called.
+ * Lets the arrow keys, Home and End move the focus between a menu's `entries`, until the returned
+ * function is called. (Tab moves through the menu's layer, see `ModalLayer`.)
  */
-export function onMenuKeys(
-  entries: () => readonly (View | null)[],
-  onLeave: () => void,
-): () => void {
+export function onMenuKeys(entries: () => readonly (View | null)[]): () => void {
   const listener = (event: KeyboardEvent) => {
     const elements = entries()
       .filter((entry) => entry !== null)
@@ -39,10 +36,6 @@ export function onMenuKeys(
       case 'End':
         next = elements.length - 1;
         break;
-      case 'Tab':
-        event.preventDefault();
-        onLeave();
-        return;
       default:
         return;
     }
@@ -72,54 +65,9 @@ export function useReducedMotion(): boolean | null {
   return reduced;
 }
 
-/**
- * Holds a popup drawn over the whole screen, named `label`. It is modal: the screen behind it is
- * inert meanwhile (see `CoveredScreen`).
- */
-export function PopupLayer({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View
-      role="dialog"
-      aria-modal
-      aria-label={label}
-      pointerEvents="box-none"
-      style={StyleSheet.absoluteFill}
-    >
-      {children}
-    </View>
-  );
-}
-
-/**
- * Holds the screen that a popup covers: while `covered`, what it holds is inert (out of the screen
- * reader's reach and out of the keyboard's), so that only the popup can be reached.
- */
-export function CoveredScreen({
-  covered,
-  style,
-  children,
-}: {
-  covered: boolean;
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  const ref = useRef<View>(null);
-  // Before paint, so that focus never lands behind the popup.
-  useLayoutEffect(() => {
-    if (ref.current !== null) elementOf(ref.current).inert = covered;
-  }, [covered]);
-  return (
-    <View ref={ref} style={style}>
-      {children}
-    </View>
-  );
-}
-
 ({
   moveFocus,
   onMenuKeys,
   keyboardScrollable,
   useReducedMotion,
-  PopupLayer,
-  CoveredScreen,
 }) satisfies AccessibilityApi;

@@ -1,17 +1,24 @@
 // The web's stand-in for the phone's contact picker, used by `contacts.web.ts`: a dialog of the
 // app's own in which the user types a name and a number.
 
-import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
+import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
+import { Portal, Surface, Text } from 'react-native-paper';
 
-import { onBackAction } from './backAction';
+import { ModalLayer } from '../modalLayer';
+import { appTheme } from '../paperTheme';
+import { useReducedMotion } from './accessibility';
 import type { PickedContact } from './contacts';
+import { layersSettled } from './layer';
 
 type Request = { readonly id: number; readonly settle: (picked: PickedContact | null) => void };
-
-/** A request whose dialog is on screen, with the history entry that the dialog holds. */
-type OpenRequest = { readonly request: Request; readonly releaseHistory: () => Promise<void> };
 
 let requestCount = 0;
 /** Set while a `ContactPickerHost` is mounted. */
@@ -27,72 +34,24 @@ export async function showContactDialog(): Promise<PickedContact | null> {
   return new Promise((settle) => show({ id: ++requestCount, settle }));
 }
 
-// Past this, a `history.back()` that has not arrived never will (there was nothing to go back to).
-const HISTORY_BACK_MS = 1000;
-
-/**
- * Gives the open dialog an entry of its own in the browser's history, so that the browser's back
- * button closes the dialog (`onBack`) instead of leaving the screen. The returned function takes the
- * entry away when the dialog closes otherwise, and resolves once the browser is back on the
- * screen's own entry. The entry has the screen's address and state, and the moves between the two
- * are kept from the navigation's own listener: to the navigation, nothing moved.
- */
-function holdHistoryEntry(onBack: () => void): () => Promise<void> {
-  window.history.pushState(window.history.state, '', window.location.href);
-  let held = true;
-  // A capturing listener on the window runs before the navigation's, and stops it.
-  const onPopState = (event: PopStateEvent) => {
-    event.stopImmediatePropagation();
-    window.removeEventListener('popstate', onPopState, true);
-    held = false;
-    onBack();
-  };
-  window.addEventListener('popstate', onPopState, true);
-  return () => {
-    if (!held) return Promise.resolve();
-    held = false;
-    window.removeEventListener('popstate', onPopState, true);
-    return new Promise((done) => {
-      const finish = () => {
-        clearTimeout(timer);
-        window.removeEventListener('popstate', swallow, true);
-        done();
-      };
-      const swallow = (event: PopStateEvent) => {
-        event.stopImmediatePropagation();
-        finish();
-      };
-      const timer = setTimeout(finish, HISTORY_BACK_MS);
-      window.addEventListener('popstate', swallow, true);
-      window.history.back();
-    });
-  };
-}
-
 /** Where the contact dialog appears; mounted once, inside the Paper provider. */
 export function ContactPickerHost() {
-  const open = useRef<OpenRequest | null>(null);
+  const open = useRef<Request | null>(null);
   const [shown, setShown] = useState<Request | null>(null);
-  // The request is settled once the history is back where it was, so that a screen pushed next
-  // does not race the browser's move back.
-  const [close] = useState(() => (closing: OpenRequest, picked: PickedContact | null) => {
+  // The request is settled once the dialog's history entry is gone, so that a screen pushed next
+  // comes right after the screen's own entry.
+  const [close] = useState(() => (closing: Request, picked: PickedContact | null) => {
     if (open.current !== closing) return;
     open.current = null;
     setShown(null);
-    void closing.releaseHistory().then(() => closing.request.settle(picked));
+    void layersSettled().then(() => closing.settle(picked));
   });
   useEffect(() => {
     showDialog = (request) => {
       const previous = open.current;
-      // The entry in the history stays while one dialog follows another.
-      const releaseHistory =
-        previous?.releaseHistory ??
-        holdHistoryEntry(() => {
-          if (open.current !== null) close(open.current, null);
-        });
-      open.current = { request, releaseHistory };
+      open.current = request;
       // A dialog still open when another is asked for counts as left without a choice.
-      previous?.request.settle(null);
+      previous?.settle(null);
       setShown(request);
     };
     return () => {
@@ -101,82 +60,241 @@ export function ContactPickerHost() {
     };
   }, [close]);
   if (shown === null) return null;
-  const finish = (picked: PickedContact | null) => {
-    if (open.current?.request === shown) close(open.current, picked);
-  };
-  return <ContactDialog key={shown.id} onDone={finish} />;
+  return <ContactDialog key={shown.id} onDone={(picked) => close(shown, picked)} />;
 }
 
 /**
+ * Nothing but white space and invisible characters (zero-width spaces, joiners, format marks):
+ * such a name shows as blank.
+ */
+const BLANK = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]*$/u;
+
+/** Whether `name` shows anything at all. */
+export function isVisibleName(name: string): boolean {
+  return !BLANK.test(name);
+}
+
+const FADE_MS = 150;
+
+/**
  * "Enregistrer" (or Enter in the last field) saves once a name is typed; the number may stay empty,
- * as for a contact without one. "Annuler", Escape and the browser's back cancel.
+ * as for a contact without one. "Annuler", a tap outside, Escape and the browser's back cancel.
+ * Drawn with Paper's colours and shapes, but not with its dialog, text fields and buttons: those ask
+ * the web for a native animation driver it does not have, and say so on the console.
  */
 function ContactDialog({ onDone }: { onDone: (picked: PickedContact | null) => void }) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
+  const nameField = useRef<NativeTextInput>(null);
   const phoneField = useRef<NativeTextInput>(null);
-  const canSave = name.trim() !== '';
+  const opacity = useFadeIn();
+  const canSave = isVisibleName(name);
   const cancel = () => onDone(null);
   const save = () => {
     if (canSave) onDone({ name, phone });
   };
-  useEffect(
-    () =>
-      onBackAction(() => {
-        onDone(null);
-        return true;
-      }),
-    [onDone],
-  );
   return (
     <Portal>
-      <Dialog visible onDismiss={cancel} style={styles.dialog}>
-        <Dialog.Title>Choisir un contact</Dialog.Title>
-        <Dialog.Content>
-          <TextInput
-            label="Nom"
-            accessibilityLabel="Nom"
-            value={name}
-            onChangeText={setName}
-            autoComplete="name"
-            autoFocus
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => phoneField.current?.focus()}
-            style={styles.field}
-          />
-          <TextInput
-            ref={phoneField}
-            label="Numéro de téléphone"
-            accessibilityLabel="Numéro de téléphone"
-            value={phone}
-            onChangeText={setPhone}
-            autoComplete="tel"
-            keyboardType="phone-pad"
-            returnKeyType="done"
-            onSubmitEditing={save}
-            style={styles.field}
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={cancel} accessibilityRole="button" accessibilityLabel="Annuler">
-            Annuler
-          </Button>
-          <Button
-            onPress={save}
-            disabled={!canSave}
+      <ModalLayer
+        label="Choisir un contact"
+        onDismiss={cancel}
+        initialFocus={() => nameField.current}
+      >
+        <Animated.View style={[styles.scrim, { opacity }]}>
+          {/* Escape does what a tap outside does: the keyboard needs no stop here. */}
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={cancel}
             accessibilityRole="button"
-            accessibilityLabel="Enregistrer"
-          >
-            Enregistrer
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+            accessibilityLabel="Fermer"
+            tabIndex={-1}
+          />
+          <Surface elevation={3} style={styles.dialog}>
+            <Text variant="headlineSmall" role="heading" aria-level={2} style={styles.title}>
+              Choisir un contact
+            </Text>
+            <View style={styles.content}>
+              <DialogField
+                ref={nameField}
+                label="Nom"
+                value={name}
+                onChangeText={setName}
+                autoComplete="name"
+                returnKeyType="next"
+                submitBehavior="submit"
+                onSubmitEditing={() => phoneField.current?.focus()}
+              />
+              <DialogField
+                ref={phoneField}
+                label="Numéro de téléphone"
+                value={phone}
+                onChangeText={setPhone}
+                autoComplete="tel"
+                keyboardType="phone-pad"
+                returnKeyType="done"
+                onSubmitEditing={save}
+              />
+            </View>
+            <View style={styles.actions}>
+              <DialogButton label="Annuler" onTap={cancel} />
+              <DialogButton label="Enregistrer" onTap={save} disabled={!canSave} />
+            </View>
+          </Surface>
+        </Animated.View>
+      </ModalLayer>
     </Portal>
   );
 }
 
+/** The dialog's opacity: it fades in, unless the browser asks for less motion. */
+function useFadeIn(): Animated.Value {
+  const reducedMotion = useReducedMotion();
+  const [opacity] = useState(() => new Animated.Value(reducedMotion === false ? 0 : 1));
+  useEffect(() => {
+    if (reducedMotion !== false) {
+      opacity.setValue(1);
+      return;
+    }
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity, reducedMotion]);
+  return opacity;
+}
+
+type DialogFieldProps = Omit<ComponentProps<typeof TextInput>, 'style' | 'placeholder'> & {
+  label: string;
+  value: string;
+  ref: Ref<NativeTextInput>;
+};
+
+/**
+ * A filled text field as Material 3 draws one: its label sits in the field while it is empty and
+ * unfocused, and above the text otherwise.
+ */
+function DialogField({ label, value, ref, onFocus, onBlur, ...input }: DialogFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const raised = focused || value !== '';
+  const colour = focused ? appTheme.colors.primary : appTheme.colors.onSurfaceVariant;
+  return (
+    <View style={[styles.field, focused && styles.fieldFocused]}>
+      <Text
+        aria-hidden
+        style={[
+          styles.fieldLabel,
+          raised ? styles.labelRaised : styles.labelResting,
+          { color: colour },
+        ]}
+      >
+        {label}
+      </Text>
+      <TextInput
+        {...input}
+        ref={ref}
+        value={value}
+        accessibilityLabel={label}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+/** A text button as Material 3 draws one. */
+function DialogButton({
+  label,
+  onTap,
+  disabled = false,
+}: {
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.button,
+        (pressed || hovered === true) && !disabled && styles.buttonActive,
+      ]}
+    >
+      <Text
+        variant="labelLarge"
+        style={{ color: disabled ? appTheme.colors.onSurfaceDisabled : appTheme.colors.primary }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
-  field: { marginBottom: 12 },
+  scrim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: appTheme.colors.backdrop,
+    justifyContent: 'center',
+  },
+  dialog: {
+    maxWidth: 480,
+    width: '90%',
+    alignSelf: 'center',
+    borderRadius: 28,
+    backgroundColor: appTheme.colors.elevation.level3,
+  },
+  title: {
+    marginTop: 24,
+    marginBottom: 16,
+    marginHorizontal: 24,
+    color: appTheme.colors.onSurface,
+  },
+  content: { paddingHorizontal: 24, paddingBottom: 24, gap: 12 },
+  field: {
+    height: 56,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    backgroundColor: appTheme.colors.surfaceVariant,
+    borderBottomWidth: 1,
+    borderBottomColor: appTheme.colors.onSurfaceVariant,
+  },
+  fieldFocused: { borderBottomWidth: 2, borderBottomColor: appTheme.colors.primary },
+  fieldLabel: { position: 'absolute', left: 16 },
+  labelResting: { top: 16, fontSize: 16, lineHeight: 24 },
+  labelRaised: { top: 6, fontSize: 12, lineHeight: 16 },
+  input: {
+    flex: 1,
+    paddingTop: 22,
+    paddingHorizontal: 16,
+    fontSize: 16,
+    color: appTheme.colors.onSurface,
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
+  button: {
+    minWidth: 64,
+    height: 40,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonActive: { backgroundColor: 'rgba(103, 80, 164, 0.08)' },
 });

@@ -42,6 +42,12 @@ describe('with the browser’s contact picker', () => {
 describe('without one, the app’s own dialog', () => {
   let page: Awaited<ReturnType<typeof renderInDom>>;
 
+  // jsdom has no media queries: this browser asks for less motion, so the dialog is there at once.
+  beforeAll(() => {
+    window.matchMedia = (query: string) =>
+      ({ matches: true, media: query, addEventListener() {}, removeEventListener() {} }) as never;
+  });
+
   beforeEach(async () => {
     page = await renderInDom(
       <PaperProvider>
@@ -84,7 +90,7 @@ describe('without one, the app’s own dialog', () => {
 
   /** Lets the browser's history move back, which the dialog waits for before it answers. */
   async function historySettles() {
-    await act(async () => jest.advanceTimersByTime(10));
+    for (let step = 0; step < 5; step++) await act(async () => jest.advanceTimersByTime(10));
   }
 
   async function press(label: string) {
@@ -120,18 +126,26 @@ describe('without one, the app’s own dialog', () => {
     await expect(second).resolves.toBeNull();
   });
 
-  // Two empty fields used to be saved, and showed an empty "Contact enregistré :" block.
-  test('"Enregistrer" waits for a name; the number may stay empty', async () => {
+  // Two empty fields used to be saved, and showed an empty "Contact enregistré :" block; so did a
+  // name of zero-width spaces.
+  test.each([
+    ['spaces', '  '],
+    ['a zero-width space', '\u200B'],
+    ['a no-break space, a tab and an em space', '\u00A0\t\u2003'],
+    ['joiners, a byte order mark and a soft hyphen', '\u200D\u200C\uFEFF\u00AD'],
+    ['an ideographic space and a word joiner', '\u3000\u2060'],
+  ])('"Enregistrer" waits for a name (not %s); the number may stay empty', async (_case, blank) => {
     const { picked } = await open();
-    await type('Nom', '  ');
+    await type('Nom', blank);
     expect(button('Enregistrer').getAttribute('aria-disabled')).toBe('true');
     await key(field('Numéro de téléphone'), 'Enter');
     expect(document.querySelector('input[aria-label="Nom"]')).not.toBeNull();
 
-    await type('Nom', 'Marc');
+    // What shows is saved as typed, invisible characters and all.
+    await type('Nom', `${blank}Marc`);
     expect(button('Enregistrer').getAttribute('aria-disabled')).toBeNull();
     await key(field('Numéro de téléphone'), 'Enter');
-    await expect(picked).resolves.toEqual({ name: 'Marc', phone: '' });
+    await expect(picked).resolves.toEqual({ name: `${blank}Marc`, phone: '' });
   });
 
   test('Escape, even from a field, is no choice', async () => {
@@ -142,40 +156,8 @@ describe('without one, the app’s own dialog', () => {
     expect(document.querySelector('input[aria-label="Nom"]')).toBeNull();
   });
 
-  describe('and the browser’s history', () => {
-    // Stands for the navigation's own listener, which must see none of the dialog's moves.
-    const navigationMoves: unknown[] = [];
-    const onNavigationPopState = (event: PopStateEvent) => navigationMoves.push(event.state);
-    beforeEach(() => {
-      window.history.pushState({ id: 'screen' }, '', '/');
-      navigationMoves.length = 0;
-      window.addEventListener('popstate', onNavigationPopState);
-    });
-    afterEach(() => window.removeEventListener('popstate', onNavigationPopState));
-
-    test('the browser’s back closes the dialog without a choice, on the same screen', async () => {
-      const { picked } = await open();
-      await act(async () => window.history.back());
-      await historySettles();
-      await expect(picked).resolves.toBeNull();
-      expect(document.querySelector('input[aria-label="Nom"]')).toBeNull();
-      expect(window.history.state).toEqual({ id: 'screen' });
-      expect(navigationMoves).toEqual([]);
-    });
-
-    test('closed otherwise, the dialog takes its entry away: the next back leaves the screen', async () => {
-      const { picked } = await open();
-      await type('Nom', 'Zoé');
-      await press('Enregistrer');
-      await expect(picked).resolves.toEqual({ name: 'Zoé', phone: '' });
-      expect(navigationMoves).toEqual([]);
-
-      await act(async () => window.history.back());
-      await historySettles();
-      // The navigation hears this back: it was the screen's own entry that was left.
-      expect(navigationMoves).toHaveLength(1);
-    });
-  });
+  // The dialog's history entry is the modal layer's: its moves are checked in Chromium
+  // (e2e/layers.spec.ts, e2e/account.spec.ts), whose joint history jsdom does not have.
 
   test('a second request while the dialog is open leaves the first without a choice', async () => {
     const { picked: first } = await open();

@@ -17,15 +17,17 @@ import type { WebViewController } from './webViewController';
 /** `accessibility`: what screen readers and keyboards need beyond the toolkit's own. */
 export type AccessibilityApi = {
   moveFocus: (target: View | null) => void;
-  onMenuKeys: (entries: () => readonly (View | null)[], onLeave: () => void) => () => void;
+  onMenuKeys: (entries: () => readonly (View | null)[]) => () => void;
   keyboardScrollable: { tabIndex?: 0 };
   useReducedMotion: () => boolean | null;
-  PopupLayer: (props: { label: string; children: ReactNode }) => ReactNode;
-  CoveredScreen: (props: {
-    covered: boolean;
-    style?: StyleProp<ViewStyle>;
-    children: ReactNode;
-  }) => ReactNode;
+};
+
+/** `layer`: what makes a menu or a dialog drawn over the app modal (see `ModalLayer`). */
+export type LayerApi = {
+  openLayer: (layer: View, initialFocus: View | null, onHistoryBack: () => void) => () => void;
+  layersSettled: () => Promise<void>;
+  dropLayerEntryLeftBehind: () => void;
+  LayerBackground: (props: { style?: StyleProp<ViewStyle>; children: ReactNode }) => ReactNode;
 };
 
 /** `appColumn`: where the app is drawn across the window's width. */

@@ -1,0 +1,67 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { moveFocus } from './accessibility';
+import type { LayerApi } from './types';
+
+/** How many layers are open. */
+let openLayers = 0;
+const listeners = new Set<() => void>();
+
+function changeOpenLayers(by: number): void {
+  openLayers += by;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Makes the drawn `layer` modal: TalkBack's focus moves to `initialFocus`, and what the layer
+ * backgrounds hold is hidden from it until the returned function is called. The back button is the
+ * layer's own (`onBackAction`); the phone has no history to hold.
+ */
+export function openLayer(
+  _layer: View,
+  initialFocus: View | null,
+  _onHistoryBack: () => void,
+): () => void {
+  changeOpenLayers(1);
+  moveFocus(initialFocus);
+  let open = true;
+  return () => {
+    if (!open) return;
+    open = false;
+    changeOpenLayers(-1);
+  };
+}
+
+/** Nothing to wait for: closing a layer moves nothing in a history. */
+export function layersSettled(): Promise<void> {
+  return Promise.resolve();
+}
+
+/** No history here, so nothing left behind. */
+export function dropLayerEntryLeftBehind(): void {}
+
+/** What a layer may cover: while one is open, what it holds is out of TalkBack's reach. */
+export function LayerBackground({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  const covered = useSyncExternalStore(subscribe, () => openLayers > 0);
+  return (
+    <View style={style} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+}
+
+({ openLayer, layersSettled, dropLayerEntryLeftBehind, LayerBackground }) satisfies LayerApi;
