@@ -26,13 +26,17 @@ import { BottomBar, type BottomBarEntry } from './bottomBar';
 import { docMenuSize } from './docMenuEntries';
 import { docMenuPosition, type Insets, type MenuPosition, type Size } from './docMenuPosition';
 import { linking, navigationRef, type RootStackParamList } from './navigation';
-import { laterScreen, prefetchLaterScreens } from './laterScreen';
+import {
+  LaterLayer,
+  laterScreen,
+  prefetchLaterScreens,
+  WhenLaterScreensArrive,
+} from './laterScreen';
 import { HomePage } from './pages/home_page';
 import { CoveredScreen, moveFocus } from './platform/accessibility';
 import { AppColumn, appColumn } from './platform/appColumn';
 import { registerPlatformServices } from './platform/platformServices';
 import { ScreenState, useScreenState } from './screenState';
-import { frameTab, removeFrame, takeFrameTab } from './startFrame';
 import { navigationTheme, palette, pushedScreenOptions } from './theme';
 
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */
@@ -50,12 +54,6 @@ const RGPDScreen = laterScreen((screens) => screens.RGPDPage);
 const BddScreen = laterScreen((screens) => screens.BddPage);
 const AccountScreen = laterScreen((screens) => screens.AccountPage);
 const DiversScreen = laterScreen((screens) => screens.DiversPage);
-const DocMenuScreen = laterScreen((screens) => screens.DocMenu, { layer: true });
-// Mounted for good: it waits for the piece that the account screen, which needs it, asks for.
-const ContactPickerScreen = laterScreen((screens) => screens.ContactPickerHost, {
-  layer: true,
-  fetch: false,
-});
 
 /**
  * Without metrics the safe-area provider draws nothing until it has measured the window, which on
@@ -108,7 +106,8 @@ export function MyApp() {
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>
-        <ContactPickerScreen />
+        {/* Mounted for good: it waits for the piece that the account screen, which needs it, asks for. */}
+        <WhenLaterScreensArrive draw={(screens) => <screens.ContactPickerHost />} />
       </AppColumn>
     </SafeAreaProvider>
   );
@@ -152,11 +151,6 @@ const barTabs: readonly BottomBarEntry[] = [
 ];
 const docEntry: BottomBarEntry = { label: 'Doc', icon: 'library-books' };
 
-/** The tab a bar entry's index stands for; null for "Doc" (a menu) or anything else. */
-function tabIndex(index: number | null): number | null {
-  return index !== null && index < barTabs.length ? index : null;
-}
-
 export class MainScreenState extends ScreenState {
   private static pagesCache: readonly ReactElement[] | undefined;
 
@@ -171,15 +165,18 @@ export class MainScreenState extends ScreenState {
     return MainScreenState.pagesCache;
   }
 
-  // A tab tapped on the page's drawing of this screen is drawn by the first render: the home
-  // screen, which the user has left, is not drawn at all.
-  _selectedIndex = tabIndex(frameTab()) ?? 0;
+  _selectedIndex = 0;
   /** Attached to the "Doc" icon's container, to find its box on screen. */
   readonly _docKey = createRef<View>();
   /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
   readonly docEntry = createRef<View>();
   /** Where the documents menu stands while it is open; null while it is closed. */
   docMenu: MenuPosition | null = null;
+  /**
+   * Whether the menu is drawn. Until its code has come, only a progress indicator (or the failure)
+   * stands in its place, and the rest of the screen is left usable.
+   */
+  docMenuDrawn = false;
   /**
    * Set when the menu closes: the "Doc" entry is to take the focus back as soon as the main screen is
    * on top again (at once, or once the document chosen is closed).
@@ -188,12 +185,6 @@ export class MainScreenState extends ScreenState {
 
   constructor(private readonly context: MainScreenContext) {
     super();
-  }
-
-  // An entry tapped on the page's drawing since the first render read it counts too, "Doc" included.
-  protected override initState(): void {
-    const tab = takeFrameTab();
-    if (tab !== null && tab !== this._selectedIndex) this._onItemTapped(tab);
   }
 
   get body(): ReactElement {
@@ -208,6 +199,9 @@ export class MainScreenState extends ScreenState {
     }
     this.setState(() => {
       this._selectedIndex = index;
+      // A menu still on its way, which took no input, does not follow the user to another tab.
+      this.docMenu = null;
+      this.docMenuDrawn = false;
     });
   };
 
@@ -228,11 +222,20 @@ export class MainScreenState extends ScreenState {
     });
   }
 
+  readonly onDocMenuDrawn = (): void => {
+    this.setState(() => {
+      this.docMenuDrawn = true;
+    });
+  };
+
+  readonly dismissDocMenu = (): void => this.onDocMenuClosed(null);
+
   /** The menu's result: the chosen entry's value, or null when it was dismissed. */
   readonly onDocMenuClosed = (value: string | null): void => {
     if (!this.mounted) return;
     this.setState(() => {
       this.docMenu = null;
+      this.docMenuDrawn = false;
       this.docFocusPending = true;
     });
     const route = value === null ? undefined : docRoutes.get(value);
@@ -266,10 +269,9 @@ export function MainScreen() {
   const state = useScreenState(
     () => new MainScreenState({ navigation, screenMetrics: () => metrics.current }),
   );
-  // The page's drawing of this screen goes in the frame that shows the app's own.
-  useLayoutEffect(removeFrame, []);
   const focused = useIsFocused();
-  const menuOpen = state.docMenu !== null;
+  const docMenu = state.docMenu;
+  const menuOpen = docMenu !== null;
   useEffect(() => {
     // Right after a document was chosen the screen still counts as focused for a frame; the
     // navigation's own state already knows that it is covered.
@@ -280,7 +282,7 @@ export function MainScreen() {
       {/* Light icons suit the home header and the pushed screens' blue bars; the other tabs draw
           their content on the light grey background right under the status bar. */}
       {focused && state._selectedIndex !== 0 && <StatusBar style="dark" />}
-      <CoveredScreen covered={menuOpen} style={styles.body}>
+      <CoveredScreen covered={menuOpen && state.docMenuDrawn} style={styles.body}>
         <View role="main" style={styles.body}>
           {state.body}
         </View>
@@ -294,8 +296,13 @@ export function MainScreen() {
           menuEntryRef={state.docEntry}
         />
       </CoveredScreen>
-      {state.docMenu !== null && (
-        <DocMenuScreen position={state.docMenu} onClose={state.onDocMenuClosed} />
+      {docMenu !== null && (
+        <LaterLayer
+          place={[styles.docMenuPlace, docMenu]}
+          onDrawn={state.onDocMenuDrawn}
+          onDismiss={state.dismissDocMenu}
+          draw={(screens) => <screens.DocMenu position={docMenu} onClose={state.onDocMenuClosed} />}
+        />
       )}
     </View>
   );
@@ -304,4 +311,9 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
   body: { flex: 1 },
+  docMenuPlace: {
+    position: 'absolute',
+    ...docMenuSize,
+    backgroundColor: palette.white,
+  },
 });

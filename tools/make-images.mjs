@@ -13,15 +13,25 @@ import sharp from 'sharp';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * The folders of pictures, each with its sources in `src/` and the most bytes a PNG may take.
- * @type {{ dir: string, budget: Record<string, number> }[]}
+ * The folders of pictures, each with its sources in `src/` and the most bytes a PNG may take, and
+ * the pictures also written elsewhere.
+ * @type {{ dir: string, budget: Record<string, number>, copies?: Record<string, string[]> }[]}
  */
 const FOLDERS = [
-  { dir: 'assets', budget: { 'tendrel.png': 150_000 } },
+  {
+    dir: 'assets',
+    budget: { 'tendrel.png': 150_000 },
+    // The web page's splash asks for the header picture by a plain address, from `public/`; the
+    // web build's home screen shows it from there too, so that the browser fetches it once.
+    copies: { 'tendrel.png': ['public/tendrel.png'] },
+  },
   { dir: 'site/photos', budget: { '*': 60_000 } },
 ];
 
-/** @typedef {{ source: string, output: string, budget: number | undefined }} Picture */
+/**
+ * @typedef {{ source: string, output: string, budget: number | undefined, copies: string[] }}
+ *   Picture
+ */
 
 /**
  * Every SVG source and the PNG it makes (paths from the project folder), in a stable order.
@@ -29,7 +39,7 @@ const FOLDERS = [
  */
 export async function pictures() {
   const list = [];
-  for (const { dir, budget } of FOLDERS) {
+  for (const { dir, budget, copies = {} } of FOLDERS) {
     const names = (await readdir(join(root, dir, 'src'))).filter((n) => n.endsWith('.svg')).sort();
     for (const name of names) {
       const output = name.replace(/\.svg$/, '.png');
@@ -37,6 +47,7 @@ export async function pictures() {
         source: join(dir, 'src', name),
         output: join(dir, output),
         budget: budget[output] ?? budget['*'],
+        copies: copies[output] ?? [],
       });
     }
   }
@@ -61,11 +72,13 @@ export async function renderPicture(svg) {
 
 async function main() {
   let failed = false;
-  for (const { source, output, budget } of await pictures()) {
+  for (const { source, output, budget, copies } of await pictures()) {
     const png = await renderPicture(await readFile(join(root, source)));
     const path = join(root, output);
-    await mkdir(dirname(path), { recursive: true });
-    await writeFile(path, png);
+    for (const file of [path, ...copies.map((copy) => join(root, copy))]) {
+      await mkdir(dirname(file), { recursive: true });
+      await writeFile(file, png);
+    }
     const { width, height } = await sharp(png).metadata();
     const over = budget !== undefined && png.length > budget;
     failed ||= over;

@@ -8,7 +8,14 @@ import type MaterialIconSet from '@expo/vector-icons/MaterialIcons';
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import type { ColorValue, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
+import type {
+  ColorValue,
+  ImageSourcePropType,
+  StyleProp,
+  TextStyle,
+  View,
+  ViewStyle,
+} from 'react-native';
 
 import type { HttpResponse } from './getFollowingRedirects';
 import type { WebViewController } from './webViewController';
@@ -61,6 +68,11 @@ export type IconProps = {
 /** `icons`: the MaterialIcons set, drawn with its font. */
 export type IconsApi = {
   MaterialIcons: ComponentType<IconProps>;
+};
+
+/** `headerPicture`: the home screen's header picture, as the platform ships it. */
+export type HeaderPictureApi = {
+  headerPicture: ImageSourcePropType;
 };
 
 /** `http`: a GET with these request headers; `signal` cancels it. */
