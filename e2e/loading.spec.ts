@@ -47,6 +47,7 @@ test.describe('at start', () => {
         await page.goto('/');
         await expect(appFailure(page)).toBeVisible();
         await expect(retry(page)).toBeFocused();
+        await page.screenshot({ path: test.info().outputPath(`refused-${piece}.png`) });
         allow();
         // From the keyboard, as a pointer would.
         await page.keyboard.press('Enter');
@@ -102,6 +103,7 @@ test.describe('the other screens’ piece', () => {
     await page.getByRole('button', { name: 'Doc' }).click();
     await expect(screenFailure(page)).toHaveCount(2);
     expect(await barInert(page)).toBe(false);
+    await page.screenshot({ path: test.info().outputPath('refused-later-piece.png') });
     await page.keyboard.press('Escape');
     await expect(screenFailure(page)).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Doc', expanded: false })).toBeVisible();
@@ -149,6 +151,7 @@ test.describe('the other screens’ piece', () => {
     await page.getByRole('button', { name: 'Doc' }).click();
     await expect(page.getByRole('progressbar')).toHaveCount(2);
     expect(await barInert(page)).toBe(false);
+    await page.screenshot({ path: test.info().outputPath('slow-later-piece.png') });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('progressbar')).toHaveCount(1);
     release();

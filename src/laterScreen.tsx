@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   message: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   retry: {
     minHeight: 40,
-    paddingHorizontal: 24,
+    paddingHorizontal: 12,
     justifyContent: 'center',
     borderRadius: 20,
     backgroundColor: palette.primary,

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../appText';
 import { useNativeDriver } from '../useNativeDriver';
 import { keyboardScrollable, useReducedMotion } from '../platform/accessibility';
-import { headerPicture } from '../platform/headerPicture';
+import { HeaderPicture } from '../platform/headerPicture';
 import { MaterialIcons } from '../platform/icons';
 import type { IconName } from '../platform/types';
 import { palette } from '../theme';
@@ -74,12 +74,9 @@ function CollapsingHeader({ scrollY, topInset }: { scrollY: Animated.Value; topI
       pointerEvents="none"
       style={[styles.header, { height: HEADER_EXPANDED + topInset, transform: [{ translateY }] }]}
     >
-      <Animated.Image
-        source={headerPicture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        style={[styles.picture, { opacity: pictureOpacity }]}
-      />
+      <Animated.View style={[styles.picture, { opacity: pictureOpacity }]}>
+        <HeaderPicture />
+      </Animated.View>
       {/* The title sits in the header's bottom 56 pixels: the part that stays as the bar. */}
       <Animated.View style={[styles.titleBox, { transform: [{ scale: titleScale }] }]}>
         <AppText accessibilityRole="header" aria-level={1} style={styles.title}>

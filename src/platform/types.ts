@@ -8,14 +8,7 @@ import type MaterialIconSet from '@expo/vector-icons/MaterialIcons';
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import type {
-  ColorValue,
-  ImageSourcePropType,
-  StyleProp,
-  TextStyle,
-  View,
-  ViewStyle,
-} from 'react-native';
+import type { ColorValue, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
 
 import type { HttpResponse } from './getFollowingRedirects';
 import type { WebViewController } from './webViewController';
@@ -72,7 +65,7 @@ export type IconsApi = {
 
 /** `headerPicture`: the home screen's header picture, as the platform ships it. */
 export type HeaderPictureApi = {
-  headerPicture: ImageSourcePropType;
+  HeaderPicture: () => ReactNode;
 };
 
 /** `http`: a GET with these request headers; `signal` cancels it. */
