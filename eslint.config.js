@@ -39,19 +39,6 @@ const deviceServices = {
   ],
 };
 
-// The files the home screen's first render loads: Paper comes later, with the other screens.
-const homePath = [
-  'src/main.tsx',
-  'src/bottomBar.tsx',
-  'src/pages/home_page.tsx',
-  'src/appText.tsx',
-  'src/theme.ts',
-  'src/laterScreen.tsx',
-  'src/start.web.ts',
-  'src/startFrame.web.ts',
-  'src/firstRenderModules.web.ts',
-];
-
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -74,25 +61,6 @@ module.exports = defineConfig([
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', deviceServices] },
-  },
-  {
-    files: homePath,
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          ...deviceServices,
-          patterns: [
-            ...deviceServices.patterns,
-            {
-              group: ['react-native-paper', 'react-native-paper/*'],
-              message:
-                'The home screen draws without Paper (AppText, the palette); Paper is for the screens in src/laterScreens.ts.',
-            },
-          ],
-        },
-      ],
-    },
   },
   {
     plugins: { a11y },

@@ -1,4 +1,3 @@
-const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -46,19 +45,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: iconSet.glyphMap };
   }
   return resolution;
-};
-
-// `public/index.html` names the frame's picture by the address the web build gives it, which the
-// development server does not serve: there it is the same picture, read from `assets/` by its name.
-const BUILT_PICTURE = /^\/assets\/assets\/([\w-]+)\.[0-9a-f]{32}\.png$/;
-config.server.enhanceMiddleware = (middleware) => (request, response, next) => {
-  const name = BUILT_PICTURE.exec(request.url ?? '')?.[1];
-  if (name === undefined) return middleware(request, response, next);
-  fs.readFile(path.join(__dirname, 'assets', `${name}.png`), (error, picture) => {
-    if (error !== null) return middleware(request, response, next);
-    response.writeHead(200, { 'Content-Type': 'image/png' });
-    response.end(picture);
-  });
 };
 
 // Each module starts on first use rather than all at once before the first frame: on the phone

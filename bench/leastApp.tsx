@@ -1,31 +1,17 @@
 // The least app the web build can start, for the benchmark's floor of the tap figure: it takes the
 // place of the app's first render module (`metro.config.js`, with FIRST_RENDER_MODULE set) and so
-// starts as the app does, on the same page and after the same frame, then draws a bar of three tabs
-// and nothing else. It reads a tap on the page's drawing as the app's main screen does.
+// starts as the app does, on the same page, then draws a bar of three tabs and nothing else.
 import { registerRootComponent } from 'expo';
-import { useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { frameTab, removeFrame, takeFrameTab } from '../src/startFrame';
 
 // The page's drawing shows this picture: the build ships it only when a module names it.
 require('../assets/tendrel.png');
 
 const TABS = ['Accueil', 'Mon Compte', 'Divers'];
 
-function tabOf(index: number | null): number | null {
-  return index !== null && index < TABS.length ? index : null;
-}
-
 function LeastApp() {
-  const [selected, setSelected] = useState(() => tabOf(frameTab()) ?? 0);
-  useLayoutEffect(() => {
-    const tapped = tabOf(takeFrameTab());
-    // A tap on the drawing since the first render read it: outside input, as a press would be.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (tapped !== null) setSelected(tapped);
-    removeFrame();
-  }, []);
+  const [selected, setSelected] = useState(0);
   return (
     <View style={styles.screen}>
       <View style={styles.bar}>

@@ -109,6 +109,8 @@ test('a document scrolls in a short window', async ({ page }) => {
     exact: false,
   });
   await expect(page.getByRole('heading', { name: 'RGPD' }).last()).toBeVisible();
+  // The top bar comes with the page, the document with the later piece.
+  await expect(last).toBeAttached();
   await expect(last).not.toBeInViewport();
   await page.mouse.move(160, 200);
   await page.mouse.wheel(0, 400);

@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectHeadlineWhereTheAppDrawsIt } from './firstFrame';
-
 // A desktop window: the app keeps to a centred column of a phone's width.
 const WINDOW = { width: 1366, height: 768 };
 const COLUMN = { left: Math.floor((WINDOW.width - 430) / 2), width: 430 };
@@ -129,12 +127,4 @@ test('in the column, the Doc menu keeps to its placement rule', async ({ page })
   expect(Math.round(menu.x + menu.width)).toBe(COLUMN_RIGHT - 8);
   expect(menu.x).toBeLessThan(icon.x + icon.width);
   await page.screenshot({ path: test.info().outputPath('doc-menu-wide.png') });
-});
-
-test('before its script runs, the page draws the home screen in the same column', async ({
-  browser,
-  page,
-  baseURL,
-}) => {
-  await expectHeadlineWhereTheAppDrawsIt(browser, page, { baseURL, viewport: WINDOW });
 });

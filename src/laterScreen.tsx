@@ -1,100 +1,253 @@
-import { startTransition, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { AppText } from './appText';
+import { onBackAction } from './platform/backAction';
+import { palette } from './theme';
 import { whenIdle } from './whenIdle';
 
 type LaterScreens = typeof import('./laterScreens');
 
-/** The piece, once its screens may be drawn. */
-let shown: LaterScreens | null = null;
-let loading: Promise<LaterScreens> | null = null;
-const listeners = new Set<() => void>();
+/** What a place draws with the later piece's screens. */
+type Draw = (screens: LaterScreens) => ReactNode;
+
+type PieceProps = { draw: Draw };
+
+/** The piece did not arrive: its place says so. Any other error stays an error. */
+class PieceLoadError extends Error {}
+
+type Loaded = { screens: LaterScreens; Piece: ComponentType<PieceProps> };
+
+let loading: Promise<Loaded> | null = null;
+let loaded: Loaded | null = null;
+let arrived: (loaded: Loaded) => void = () => {};
+const pieceArrived = new Promise<Loaded>((resolve) => {
+  arrived = resolve;
+});
 
 /** Fetches the later screens' piece, once; after a failure, the next call asks again. */
-export function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= import('./laterScreens').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+export function loadLaterScreens(): Promise<Loaded> {
+  loading ??= import('./laterScreens').then(
+    (screens) => {
+      loaded ??= {
+        screens,
+        Piece: function LaterPiece({ draw }: PieceProps) {
+          return draw(screens);
+        },
+      };
+      arrived(loaded);
+      return loaded;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw new PieceLoadError('The later screens did not arrive', { cause: error });
+    },
+  );
   return loading;
 }
 
-/** Lets the screens waiting for the piece draw it, as a transition: React renders them in slices. */
-function show(screens: LaterScreens): void {
-  if (shown !== null) return;
-  shown = screens;
-  startTransition(() => {
-    for (const listener of listeners) listener();
-  });
+/**
+ * What a place draws the piece with. React.lazy suspends on its first render even when the piece is
+ * already in, and React then holds the content back for a moment after the fallback showed: once
+ * the piece is here, a place draws it at once. React.lazy keeps a failed load for good, so each
+ * retry needs a new one.
+ */
+function piece(): ComponentType<PieceProps> {
+  return loaded?.Piece ?? lazy(() => loadLaterScreens().then(({ Piece }) => ({ default: Piece })));
 }
 
-function useLaterScreens(fetch: boolean): LaterScreens | null {
-  const [screens, setScreens] = useState(shown);
+type PlaceProps = {
+  draw: Draw;
+  /** Where the progress indicator or the failure stand: the place of what will be drawn. */
+  style: StyleProp<ViewStyle>;
+  /** Back or Escape meanwhile; without it, they are left to the screen around. */
+  onDismiss?: () => void;
+};
+
+type PlaceState = { Piece: ComponentType<PieceProps>; error: unknown };
+
+/**
+ * Where something of the later piece is drawn: a progress indicator while the piece is on its way;
+ * if it does not arrive, a message and "Réessayer", which fetches it again.
+ */
+class LaterPlace extends Component<PlaceProps, PlaceState> {
+  override state: PlaceState = { Piece: piece(), error: null };
+
+  static getDerivedStateFromError(error: unknown): Partial<PlaceState> {
+    return { error };
+  }
+
+  readonly retry = (): void => {
+    this.setState({ Piece: piece(), error: null });
+  };
+
+  override render() {
+    const { draw, style, onDismiss } = this.props;
+    const { Piece, error } = this.state;
+    if (error !== null) {
+      // Not ours to mend: for the boundary above.
+      if (!(error instanceof PieceLoadError)) throw error;
+      return <LoadFailure style={style} onRetry={this.retry} onDismiss={onDismiss} />;
+    }
+    return (
+      <Suspense fallback={<Loading style={style} onDismiss={onDismiss} />}>
+        <Piece draw={draw} />
+      </Suspense>
+    );
+  }
+}
+
+function useDismiss(onDismiss: (() => void) | undefined): void {
   useEffect(() => {
-    const listener = () => setScreens(shown);
-    listeners.add(listener);
-    // Shown between this screen's render and now: no listener was there to hear it.
-    if (shown !== null) startTransition(listener);
-    else if (fetch) loadLaterScreens().then(show, (error: unknown) => console.error(error));
-    return () => {
-      listeners.delete(listener);
+    if (onDismiss === undefined) return;
+    return onBackAction(() => {
+      onDismiss();
+      return true;
+    });
+  }, [onDismiss]);
+}
+
+function Loading({ style, onDismiss }: { style: StyleProp<ViewStyle>; onDismiss?: () => void }) {
+  useDismiss(onDismiss);
+  return (
+    <View style={[styles.place, style]}>
+      <ActivityIndicator size="large" color={palette.primary} />
+    </View>
+  );
+}
+
+function LoadFailure({
+  style,
+  onRetry,
+  onDismiss,
+}: {
+  style: StyleProp<ViewStyle>;
+  onRetry: () => void;
+  onDismiss?: () => void;
+}) {
+  useDismiss(onDismiss);
+  return (
+    <View style={[styles.place, style]}>
+      <AppText role="alert" style={styles.message}>
+        Impossible de charger cet écran.
+      </AppText>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Réessayer"
+        style={styles.retry}
+      >
+        <AppText style={styles.retryLabel}>Réessayer</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A screen of the later piece (a tab or a pushed screen), inside Paper's provider, in its place. */
+export function laterScreen<P extends object>(
+  pick: (screens: LaterScreens) => ComponentType<P>,
+): ComponentType<P> {
+  return function LaterScreen(props: P) {
+    const draw = (screens: LaterScreens) => {
+      const Screen = pick(screens);
+      return (
+        <screens.PaperScope>
+          <Screen {...props} />
+        </screens.PaperScope>
+      );
     };
-  }, [fetch]);
-  return screens;
+    return <LaterPlace draw={draw} style={styles.screen} />;
+  };
+}
+
+/** Lays what it draws over its parent, with Paper's theme and portal host: only its popups take taps. */
+function layer(screens: LaterScreens, content: ReactNode): ReactNode {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <screens.PaperLayer>{content}</screens.PaperLayer>
+    </View>
+  );
 }
 
 /**
- * A screen of the later piece, inside Paper's provider, drawn once the piece is there: it is
- * fetched while the app is idle, so it normally is, and mounting a screen fetches it if it is not on
- * its way yet. A `layer` (a menu, a dialog) is laid over its parent instead of taking room in it, its
- * popups over that parent too. A screen that is always mounted asks for nothing (`fetch: false`):
- * it waits for the piece that another screen or the app's idle time asks for.
+ * A layer of the later piece (a menu) over its parent. While the piece is on its way, or if it does
+ * not arrive, `place` shows it, and back or Escape calls `onDismiss`.
  */
-export function laterScreen<P extends object>(
-  pick: (screens: LaterScreens) => ComponentType<P>,
-  { layer = false, fetch = true } = {},
-): ComponentType<P> {
-  return function LaterScreen(props: P) {
-    const screens = useLaterScreens(fetch);
-    if (screens === null) return null;
-    const Component = pick(screens);
-    return layer ? (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        <screens.PaperLayer>
-          <Component {...props} />
-        </screens.PaperLayer>
-      </View>
-    ) : (
-      <screens.PaperScope>
-        <Component {...props} />
-      </screens.PaperScope>
-    );
-  };
+export function LaterLayer({
+  draw,
+  place,
+  onDismiss,
+}: {
+  draw: Draw;
+  place: StyleProp<ViewStyle>;
+  onDismiss: () => void;
+}) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <LaterPlace
+        draw={(screens) => layer(screens, draw(screens))}
+        style={place}
+        onDismiss={onDismiss}
+      />
+    </View>
+  );
+}
+
+const ArrivedPiece = lazy(() => pieceArrived.then(({ Piece }) => ({ default: Piece })));
+
+/**
+ * A layer that is mounted for good but needs the piece only once a screen of it is up (the contact
+ * picker's host): it asks for nothing, and is drawn once the piece has come.
+ */
+export function WhenLaterScreensArrive({ draw }: { draw: Draw }) {
+  return (
+    <Suspense fallback={null}>
+      <ArrivedPiece draw={(screens) => layer(screens, draw(screens))} />
+    </Suspense>
+  );
 }
 
 /**
  * Fetches the later piece once the app is idle and starts its screens' code (the bundler starts a
- * module on first use), one screen per idle period, before letting them be drawn: none of that
- * work then comes in one block, and no screen waits for it when first shown.
+ * module on first use), one screen per idle period: none of that work then comes in one block, and
+ * no screen waits for it when first shown. A piece that does not come is asked for again by the
+ * first place that needs it, which says so if it still does not.
  */
 export function prefetchLaterScreens(): void {
   whenIdle(() => {
     loadLaterScreens().then(
-      (screens) => {
-        const names = Object.keys(screens);
-        const next = (index: number) => {
-          if (index === names.length) {
-            show(screens);
-            return;
-          }
+      ({ screens }) => {
+        const warm = (names: readonly string[]) => {
+          if (names.length === 0) return;
           whenIdle(() => {
-            Reflect.get(screens, names[index]);
-            next(index + 1);
+            Reflect.get(screens, names[0]);
+            warm(names.slice(1));
           });
         };
-        next(0);
+        warm(Object.keys(screens));
       },
-      (error: unknown) => console.error(error),
+      () => undefined,
     );
   });
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  place: { alignItems: 'center', justifyContent: 'center', padding: 8, gap: 12 },
+  message: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  retry: {
+    minHeight: 40,
+    paddingHorizontal: 12,
+    justifyContent: 'center',
+    borderRadius: 20,
+    backgroundColor: palette.primary,
+  },
+  retryLabel: { color: palette.white, fontSize: 14, fontWeight: '500' },
+});

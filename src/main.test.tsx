@@ -14,19 +14,8 @@ jest.mock('./pages/compte', () =>
 jest.mock('./pages/divers', () =>
   require('./testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
 );
-// What the page's drawing of the first frame (web only) had tapped when the app's first render read
-// it, and when the main screen mounted.
-const mockFrame: { drawn: number | null; taken: number | null } = { drawn: null, taken: null };
-jest.mock('./startFrame', () => ({
-  ...jest.requireActual('./startFrame'),
-  frameTab: () => mockFrame.drawn,
-  takeFrameTab: () => mockFrame.taken,
-}));
-
 beforeEach(() => {
   createdTabScreens.length = 0;
-  mockFrame.drawn = null;
-  mockFrame.taken = null;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -120,34 +109,6 @@ describe('main screen', () => {
     expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();
     expect(createdTabScreens).toEqual(['HomePage', 'AccountPage']);
   });
-
-  test.each([
-    ['"Mon Compte"', 1, 1, 'Mon Compte', ['AccountPage'], false],
-    [
-      '"Mon Compte", then "Accueil" during the render',
-      1,
-      0,
-      'Accueil',
-      ['AccountPage', 'HomePage'],
-      false,
-    ],
-    ['"Doc"', 3, 3, 'Accueil', ['HomePage'], true],
-    ['"Divers" during the render', null, 2, 'Divers', ['HomePage', 'DiversPage'], false],
-  ])(
-    'an entry tapped on the page’s drawing counts: %s',
-    async (_, drawn, taken, selected, created, menuAsked) => {
-      const showDocMenu = jest
-        .spyOn(MainScreenState.prototype, '_showDocMenu')
-        .mockImplementation(() => {});
-      mockFrame.drawn = drawn;
-      mockFrame.taken = taken;
-      await renderApp();
-      await act(async () => jest.advanceTimersByTime(100));
-      expect(screen.getByRole('tab', { name: selected, selected: true })).toBeTruthy();
-      expect(createdTabScreens).toEqual(created);
-      expect(showDocMenu).toHaveBeenCalledTimes(menuAsked ? 1 : 0);
-    },
-  );
 
   test('an index past the end of the pages shows the first page', () => {
     const state = new MainScreenState({} as MainScreenContext);

@@ -38,14 +38,18 @@ import {
   type WindowBox,
 } from './docMenuPosition';
 import { linking, navigationRef, type RootStackParamList, type ShownTab } from './navigation';
-import { laterScreen, prefetchLaterScreens } from './laterScreen';
+import {
+  LaterLayer,
+  laterScreen,
+  prefetchLaterScreens,
+  WhenLaterScreensArrive,
+} from './laterScreen';
 import { HomePage } from './pages/home_page';
 import { moveFocus } from './platform/accessibility';
 import { AppColumn, appColumn } from './platform/appColumn';
 import { dropLayerEntryLeftBehind, LayerBackground, layersSettled } from './platform/layer';
 import { registerPlatformServices } from './platform/platformServices';
 import { ScreenState, useScreenState } from './screenState';
-import { frameTab, removeFrame, takeFrameTab } from './startFrame';
 import { navigationTheme, palette, pushedScreenOptions } from './theme';
 
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */
@@ -65,12 +69,6 @@ const RGPDScreen = laterScreen((screens) => screens.RGPDPage);
 const BddScreen = laterScreen((screens) => screens.BddPage);
 const AccountScreen = laterScreen((screens) => screens.AccountPage);
 const DiversScreen = laterScreen((screens) => screens.DiversPage);
-const DocMenuScreen = laterScreen((screens) => screens.DocMenu, { layer: true });
-// Mounted for good: it waits for the piece that the account screen, which needs it, asks for.
-const ContactPickerScreen = laterScreen((screens) => screens.ContactPickerHost, {
-  layer: true,
-  fetch: false,
-});
 
 /**
  * Without metrics the safe-area provider draws nothing until it has measured the window, which on
@@ -123,7 +121,8 @@ export function MyApp() {
             </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>
-        <ContactPickerScreen />
+        {/* Mounted for good: it waits for the piece that the account screen, which needs it, asks for. */}
+        <WhenLaterScreensArrive draw={(screens) => <screens.ContactPickerHost />} />
       </AppColumn>
     </SafeAreaProvider>
   );
@@ -179,11 +178,6 @@ function docMenuPlaceIn(icon: WindowBox, { window, insets }: ScreenMetrics): Men
   return inView ? place : null;
 }
 
-/** The tab a bar entry's index stands for; null for "Doc" (a menu) or anything else. */
-function tabIndex(index: number | null): number | null {
-  return index !== null && index < barTabs.length ? index : null;
-}
-
 export class MainScreenState extends ScreenState {
   private static pagesCache: readonly ReactElement[] | undefined;
 
@@ -198,9 +192,7 @@ export class MainScreenState extends ScreenState {
     return MainScreenState.pagesCache;
   }
 
-  // A tab tapped on the page's drawing of this screen is drawn by the first render: the home
-  // screen, which the user has left, is not drawn at all.
-  _selectedIndex = tabIndex(frameTab()) ?? 0;
+  _selectedIndex = 0;
   /** Attached to the "Doc" icon's container, to find its box on screen. */
   readonly _docKey = createRef<View>();
   /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
@@ -220,12 +212,6 @@ export class MainScreenState extends ScreenState {
     super();
   }
 
-  // An entry tapped on the page's drawing since the first render read it counts too, "Doc" included.
-  protected override initState(): void {
-    const tab = takeFrameTab();
-    if (tab !== null && tab !== this._selectedIndex) this._onItemTapped(tab);
-  }
-
   get body(): ReactElement {
     const pages = MainScreenState._pages;
     return pages[this._selectedIndex < pages.length ? this._selectedIndex : 0];
@@ -238,6 +224,8 @@ export class MainScreenState extends ScreenState {
     }
     this.setState(() => {
       this._selectedIndex = index;
+      // A menu still on its way, which took no input, does not follow the user to another tab.
+      this.docMenu = null;
     });
   };
 
@@ -277,6 +265,8 @@ export class MainScreenState extends ScreenState {
   docMenuPlace(metrics: ScreenMetrics): MenuPosition | null {
     return this.docMenu === null ? null : docMenuPlaceIn(this.docMenu, metrics);
   }
+
+  readonly dismissDocMenu = (): void => this.onDocMenuClosed(null);
 
   /** The menu's result: the chosen entry's value, or null when it was dismissed. */
   readonly onDocMenuClosed = (value: string | null): void => {
@@ -335,8 +325,6 @@ export function MainScreen() {
     afterNextFrame(state.followWindow);
   }, [column.width, column.left, window.height, insets, state]);
   const menuPlace = state.docMenuPlace(area);
-  // The page's drawing of this screen goes in the frame that shows the app's own.
-  useLayoutEffect(removeFrame, []);
   const shown = useRoute<RouteProp<RootStackParamList, 'Main'>>().params?.show;
   useEffect(() => {
     if (shown === undefined) return;
@@ -345,7 +333,8 @@ export function MainScreen() {
     navigation.setParams({ show: undefined });
   }, [shown, navigation, state]);
   const focused = useIsFocused();
-  const menuOpen = state.docMenu !== null;
+  const docMenu = state.docMenu;
+  const menuOpen = docMenu !== null;
   useEffect(() => {
     // Right after a document was chosen the screen still counts as focused for a frame; the
     // navigation's own state already knows that it is covered.
@@ -370,7 +359,15 @@ export function MainScreen() {
           menuEntryRef={state.docEntry}
         />
       </LayerBackground>
-      {menuPlace !== null && <DocMenuScreen position={menuPlace} onClose={state.onDocMenuClosed} />}
+      {menuPlace !== null && (
+        <LaterLayer
+          place={[styles.docMenuPlace, menuPlace]}
+          onDismiss={state.dismissDocMenu}
+          draw={(screens) => (
+            <screens.DocMenu position={menuPlace} onClose={state.onDocMenuClosed} />
+          )}
+        />
+      )}
     </View>
   );
 }
@@ -378,4 +375,9 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
   body: { flex: 1 },
+  docMenuPlace: {
+    position: 'absolute',
+    ...docMenuSize,
+    backgroundColor: palette.white,
+  },
 });

@@ -15,18 +15,38 @@ import sharp from 'sharp';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * The folders of pictures, each with its sources in `src/`, the most bytes a PNG may take and the
- * screen densities it is drawn for (1 only, unless given).
- * @type {{ dir: string, budget: Record<string, number>, scales?: number[] }[]}
+/**
+ * The folders of pictures, each with its sources in `src/`, the most bytes a PNG may take, the
+ * screen densities it is drawn for (1 only, unless given) and the pictures also written elsewhere.
+ * @type {{
+ *   dir: string,
+ *   budget: Record<string, number>,
+ *   scales?: number[],
+ *   copies?: Record<string, string[]>,
+ * }[]}
  */
 const FOLDERS = [
-  { dir: 'assets', budget: { 'tendrel.png': 150_000 } },
+  {
+    dir: 'assets',
+    budget: { 'tendrel.png': 150_000 },
+    // The web page's splash asks for the header picture by a plain address, from `public/`; the
+    // web build's home screen shows it from there too, so that the browser fetches it once.
+    copies: { 'tendrel.png': ['public/tendrel.png'] },
+  },
   // Glyphs that the icon font lacks, black on clear: the app tints them.
   { dir: 'assets/icons', budget: { '*': 4_000 }, scales: [1, 2, 3] },
   { dir: 'site/photos', budget: { '*': 60_000 } },
 ];
 
-/** @typedef {{ source: string, output: string, scale: number, budget: number | undefined }} Picture */
+/**
+ * @typedef {{
+ *   source: string,
+ *   output: string,
+ *   scale: number,
+ *   budget: number | undefined,
+ *   copies: string[],
+ * }} Picture
+ */
 
 /**
  * Every SVG source and the PNG it makes (paths from the project folder), in a stable order.
@@ -34,7 +54,7 @@ const FOLDERS = [
  */
 export async function pictures() {
   const list = [];
-  for (const { dir, budget, scales = [1] } of FOLDERS) {
+  for (const { dir, budget, scales = [1], copies = {} } of FOLDERS) {
     const names = (await readdir(join(root, dir, 'src'))).filter((n) => n.endsWith('.svg')).sort();
     for (const name of names) {
       for (const scale of scales) {
@@ -44,6 +64,7 @@ export async function pictures() {
           output: join(dir, output),
           scale,
           budget: budget[output] ?? budget['*'],
+          copies: copies[output] ?? [],
         });
       }
     }
@@ -82,11 +103,13 @@ export function resvg(svg, scale) {
 
 async function main() {
   let failed = false;
-  for (const { source, output, scale, budget } of await pictures()) {
+  for (const { source, output, scale, budget, copies } of await pictures()) {
     const png = await renderPicture(await readFile(join(root, source)), scale);
     const path = join(root, output);
-    await mkdir(dirname(path), { recursive: true });
-    await writeFile(path, png);
+    for (const file of [path, ...copies.map((copy) => join(root, copy))]) {
+      await mkdir(dirname(file), { recursive: true });
+      await writeFile(file, png);
+    }
     const { width, height } = await sharp(png).metadata();
     const over = budget !== undefined && png.length > budget;
     failed ||= over;

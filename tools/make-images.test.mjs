@@ -39,10 +39,13 @@ describe('the pictures', { concurrency: true }, async () => {
   });
 
   // A source edited without `npm run images` leaves the app showing the old picture.
-  for (const { source, output, scale, budget } of list) {
+  for (const { source, output, scale, budget, copies } of list) {
     it(`${output} is ${source} as it renders now, within its budget`, async () => {
       const svg = await readFile(join(root, source));
       const committed = await readFile(join(root, output));
+      for (const copy of copies) {
+        assert.ok(committed.equals(await readFile(join(root, copy))), `${copy} differs from it`);
+      }
       const fresh = resvg(svg, scale).render();
       const { width, height } = fresh;
       assert.deepEqual(

@@ -1,71 +1,51 @@
 // `node tools/web-export.mjs OUT_DIR`: the web build, as `expo export --platform web` makes it with
-// Expo's tree shaking on, and two changes.
-//
-// The page's code comes after its first frame. When the app is split in pieces, the bundler gathers
-// what they share in a piece of its own and has the first HTML load it with the page; that is most
-// of the app's code, and it would compete for the network with the header picture the first frame
-// shows. The page names it in a <meta> instead, with the first render's piece after it, and the
-// app's start fetches both together once that picture is in and runs them once the frame is painted
-// (`src/start.web.ts`); the app's `import()` of the first render's piece then finds it loaded. A
-// build left as Expo makes it still works: the shared piece comes with the page, the other when
-// imported.
-//
-// The scripts the first render runs open with V8's compile hint (Chrome 136 and later): their
-// functions are compiled while they stream in, away from the page's main thread, instead of one by
-// one on first call, in the middle of the app's start. Other engines read a comment.
+// Expo's tree shaking on and its source maps beside the scripts (`tools/check-first-render.mjs`
+// reads them), and one change: the scripts the first HTML loads open with V8's compile hint
+// (Chrome 136 and later). Their functions are then compiled while they stream in, away from the
+// page's main thread, instead of one by one on first call, in the middle of the app's start. Other
+// engines read a comment.
 import { execFileSync } from 'node:child_process';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-/** The <meta> name under which the page lists the scripts to fetch after its first frame. */
-export const LATER_SCRIPT = 'later-script';
-
 /** V8's compile hint: every function of the file is to be compiled as it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
-/** Where the build keeps the web's scripts, from the site's root. */
-const JS_DIR = '/_expo/static/js/web';
-
-const SHARED_PIECE = /<script src="([^"]*\/__common-[\w-]+\.js)" defer><\/script>/g;
-
-/** The piece `src/start.web.ts` imports for the first render, named after its module. */
-const FIRST_RENDER_PIECE = /^firstRenderModules-[\w-]+\.js$/;
+// Expo writes each script of the first HTML as exactly this tag; `public/index.html`'s own scripts
+// are inline and bare. Any other tag is one this build does not know how to read.
+const APP_SCRIPT = /^<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>$/;
+const SCRIPT_TAG = /<script\b[^>]*>(?:<\/script>)?/g;
 
 /**
- * The page with the bundler's shared piece, then the first render's piece (found among `pieces`,
- * the file names of the build's scripts), named in <meta>s rather than loaded by the page.
+ * The scripts of the app that a page loads, in order. Fails, naming the tag, when the page holds
+ * a script tag of a shape other than Expo's known one or the page's own inline scripts, or when it
+ * loads no script of the app: a change of Expo's output must stop the build, not go unnoticed.
  * @param {string} html
- * @param {readonly string[]} pieces
- * @returns {{ html: string, later: string[] }}
+ * @param {string} [name] the page's file, for the message
+ * @returns {string[]} the scripts' addresses from the site's root
  */
-export function withPiecesLater(html, pieces) {
+export function appScripts(html, name = 'the page') {
   /** @type {string[]} */
-  const later = [];
-  const rest = html.replace(SHARED_PIECE, (_, src) => {
-    later.push(src);
-    return '';
-  });
-  // Without a shared piece the page is left as Expo made it; `import()` fetches any other piece.
-  if (later.length === 0) return { html, later };
-  later.push(
-    ...pieces.filter((name) => FIRST_RENDER_PIECE.test(name)).map((name) => `${JS_DIR}/${name}`),
-  );
-  const metas = later.map((src) => `<meta name="${LATER_SCRIPT}" content="${src}">`).join('');
-  return { html: rest.replace('</head>', `${metas}</head>`), later };
-}
-
-/**
- * The scripts a page's first render runs: those it loads, then those it names for later.
- * @param {string} html
- * @returns {string[]} the scripts' addresses
- */
-export function firstRenderScripts(html) {
-  return [
-    ...html.matchAll(/<script src="([^"]+\.js)"/g),
-    ...html.matchAll(new RegExp(`<meta name="${LATER_SCRIPT}" content="([^"]+)">`, 'g')),
-  ].map((match) => match[1]);
+  const scripts = [];
+  for (const [tag] of html.matchAll(SCRIPT_TAG)) {
+    if (tag === '<script>') continue;
+    const src = APP_SCRIPT.exec(tag)?.[1];
+    if (src === undefined) {
+      throw new Error(
+        `${name} holds a script tag of an unknown shape: ${tag}\n` +
+          'Expected <script src="/_expo/static/js/web/NAME.js" defer></script> (as Expo writes ' +
+          'them) or a bare inline <script>. Has the Expo version changed? Read its web output and ' +
+          'update tools/web-export.mjs.',
+      );
+    }
+    scripts.push(src);
+  }
+  if (scripts.length === 0) {
+    throw new Error(`${name} loads no script of the app: Expo's web output has changed.`);
+  }
+  return scripts;
 }
 
 /**
@@ -77,35 +57,58 @@ export function withCompileHint(source) {
 }
 
 /**
- * Exports the web build into `outDir`, then names each page's pieces for later and gives the
- * scripts of its first render the compile hint.
+ * The source map of a script that got the compile hint: its generated code starts a line lower.
+ * @param {string} map the map's JSON
+ * @param {string} name the map's file, for the message
+ */
+export function mapWithCompileHint(map, name = 'the source map') {
+  const parsed = JSON.parse(map);
+  if (typeof parsed.mappings !== 'string') {
+    throw new Error(`${name} has no "mappings" text: Expo's source maps have changed.`);
+  }
+  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+}
+
+/**
+ * Exports the web build into `outDir`, then gives the scripts its pages load the compile hint.
  * @param {string} outDir
  */
 export function exportWeb(outDir) {
   const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
-  execFileSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
-    stdio: ['ignore', 'inherit', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      // Expo's tree shaking (experimental in SDK 56): exports no module imports are left out, such
-      // as the navigation library's routers and static API that its index re-exports.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
+  execFileSync(
+    process.execPath,
+    [expoCli, 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'],
+    {
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        // Expo's tree shaking (experimental in SDK 56): exports no module imports are left out,
+        // such as the navigation library's routers and static API that its index re-exports.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+      },
     },
-  });
-  const pieces = readdirSync(path.join(outDir, JS_DIR)).filter((file) => file.endsWith('.js'));
+  );
+  const pages = readdirSync(outDir).filter((file) => file.endsWith('.html'));
+  if (pages.length === 0) throw new Error(`The export wrote no HTML page into ${outDir}.`);
   /** @type {Set<string>} */
   const hinted = new Set();
-  for (const name of readdirSync(outDir).filter((file) => file.endsWith('.html'))) {
-    const file = path.join(outDir, name);
-    const { html } = withPiecesLater(readFileSync(file, 'utf8'), pieces);
-    writeFileSync(file, html);
-    for (const src of firstRenderScripts(html)) hinted.add(src);
+  for (const name of pages) {
+    for (const src of appScripts(readFileSync(path.join(outDir, name), 'utf8'), name)) {
+      hinted.add(src);
+    }
   }
   for (const src of hinted) {
     const file = path.join(outDir, src);
-    writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
+    if (!existsSync(file)) throw new Error(`The first HTML loads ${src}, which the export lacks.`);
+    const source = readFileSync(file, 'utf8');
+    const hintedSource = withCompileHint(source);
+    if (hintedSource === source) continue;
+    writeFileSync(file, hintedSource);
+    const map = `${file}.map`;
+    if (!existsSync(map)) throw new Error(`The export wrote no source map for ${src}.`);
+    writeFileSync(map, mapWithCompileHint(readFileSync(map, 'utf8'), `${src}.map`));
   }
 }
 
@@ -115,5 +118,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('Usage: node tools/web-export.mjs OUT_DIR');
     process.exit(2);
   }
-  exportWeb(outDir);
+  try {
+    exportWeb(outDir);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
 }

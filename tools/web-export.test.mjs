@@ -1,49 +1,48 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { firstRenderScripts, withCompileHint, withPiecesLater } from './web-export.mjs';
+import { appScripts, mapWithCompileHint, withCompileHint } from './web-export.mjs';
 
 const JS = '/_expo/static/js/web';
-const pieces = [
-  '__common-824f40f8.js',
-  '__expo-metro-runtime-1f8f.js',
-  'firstRenderModules-6ee4.js',
-  'index-17371e62.js',
-  'laterScreens-2792.js',
-];
 
-test('the shared piece, then the first render’s, are named for later; the runtime and the entry stay', () => {
+test('the app’s scripts are read from Expo’s tags, in order; the page’s inline scripts are its own', () => {
   const page =
-    '<html><head><title>T</title></head><body><div id="root"></div>' +
-    `<script src="${JS}/__expo-metro-runtime-1f8f.js" defer></script>` +
-    `<script src="${JS}/__common-824f40f8.js" defer></script>` +
-    `<script src="${JS}/index-17371e62.js" defer></script></body></html>`;
-  const { html, later } = withPiecesLater(page, pieces);
-  assert.deepEqual(later, [`${JS}/__common-824f40f8.js`, `${JS}/firstRenderModules-6ee4.js`]);
-  assert.equal(
-    html,
-    '<html><head><title>T</title>' +
-      `<meta name="later-script" content="${JS}/__common-824f40f8.js">` +
-      `<meta name="later-script" content="${JS}/firstRenderModules-6ee4.js"></head>` +
-      '<body><div id="root"></div>' +
-      `<script src="${JS}/__expo-metro-runtime-1f8f.js" defer></script>` +
-      `<script src="${JS}/index-17371e62.js" defer></script></body></html>`,
-  );
-  // The first render runs the page's scripts, then the pieces it names.
-  assert.deepEqual(firstRenderScripts(html), [
-    `${JS}/__expo-metro-runtime-1f8f.js`,
-    `${JS}/index-17371e62.js`,
-    ...later,
-  ]);
+    '<html><head><script>(function () {})();</script></head><body><div id="root"></div>' +
+    `<script src="${JS}/__common-824f.js" defer></script>` +
+    `<script src="${JS}/index-1737.js" defer></script></body></html>`;
+  assert.deepEqual(appScripts(page), [`${JS}/__common-824f.js`, `${JS}/index-1737.js`]);
 });
 
-test('a page without a shared piece is left as it is', () => {
-  const page = `<head></head><body><script src="${JS}/index-6b29.js" defer></script></body>`;
-  assert.deepEqual(withPiecesLater(page, pieces), { html: page, later: [] });
+// Expo writing its tags another way must stop the build, not leave scripts without the hint or
+// hide them from the first render's check.
+for (const [shape, tag] of [
+  ['a module script', `<script type="module" src="${JS}/index-1737.js"></script>`],
+  ['an async script', `<script src="${JS}/index-1737.js" async></script>`],
+  ['a crossorigin attribute', `<script src="${JS}/index-1737.js" defer crossorigin></script>`],
+  ['an inline script with attributes', '<script type="text/javascript">var a;</script>'],
+  ['a script from elsewhere', '<script src="https://cdn.example/x.js" defer></script>'],
+]) {
+  test(`a page with ${shape} fails, naming the tag`, () => {
+    assert.throws(
+      () =>
+        appScripts(`<body><script src="${JS}/index-1.js" defer></script>${tag}</body>`, 'p.html'),
+      (error) =>
+        error instanceof Error &&
+        error.message.startsWith('p.html') &&
+        error.message.includes(tag.slice(0, 20)),
+    );
+  });
+}
+
+test('a page that loads none of the app’s scripts fails', () => {
+  assert.throws(() => appScripts('<body><script>var a;</script></body>'), /loads no script/);
 });
 
-test('the compile hint opens the script, once', () => {
+test('the compile hint opens the script, once, and its map starts a line lower', () => {
   const hinted = withCompileHint('__d(function(){},0,[]);');
   assert.equal(hinted, '//# allFunctionsCalledOnLoad\n__d(function(){},0,[]);');
   assert.equal(withCompileHint(hinted), hinted);
+  const map = JSON.parse(mapWithCompileHint('{"version":3,"sources":["/a.ts"],"mappings":"AAAA"}'));
+  assert.deepEqual(map, { version: 3, sources: ['/a.ts'], mappings: ';AAAA' });
+  assert.throws(() => mapWithCompileHint('{"version":3}', 'x.map'), /x\.map has no "mappings"/);
 });

@@ -1,21 +1,22 @@
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-const read = (/** @type {string} */ file) => readFileSync(new URL(`../${file}`, import.meta.url));
+const html = readFileSync(new URL('../public/index.html', import.meta.url), 'utf8');
 
-test('the first HTML asks for the header picture at the address the app shows it from', () => {
-  const html = read('public/index.html').toString('utf8');
-  const tag = html.match(/<img\b[^>]*\bdata-frame-picture\b[^>]*>/)?.[0];
-  assert.ok(tag, 'public/index.html draws no header picture');
-  assert.match(tag, /fetchpriority="high"/);
-  // The web build names each asset after the MD5 of its bytes: a picture redrawn gets a new name.
-  const md5 = createHash('md5').update(read('assets/tendrel.png')).digest('hex');
-  const expected = `/assets/assets/tendrel.${md5}.png`;
-  assert.equal(
-    tag.match(/\bsrc="([^"]+)"/)?.[1],
-    expected,
-    `public/index.html must name the header picture ${expected}`,
-  );
+test('the splash is inside #root, shows the header picture asked for first, and invites no input', () => {
+  const root = html.match(/<div id="root">([\s\S]*?)<\/div>\s*<\/div>/)?.[1];
+  assert.ok(root, 'public/index.html has no splash inside #root');
+  const img = root.match(/<img\b[^>]*>/)?.[0] ?? '';
+  assert.match(img, /fetchpriority="high"/);
+  const src = img.match(/\bsrc="\/([^"]+)"/)?.[1];
+  assert.ok(src !== undefined && existsSync(new URL(`../public/${src}`, import.meta.url)), img);
+  // Nothing in it reads as text or takes a tap or the focus.
+  assert.equal(root.replace(/<[^>]*>/g, '').trim(), '');
+  assert.doesNotMatch(root, /<(a|button|input|select|textarea)\b|tabindex|role=/i);
+});
+
+// Scripts in the page are allowed by their hash; handler attributes would need 'unsafe-inline'.
+test('the page has no inline event handler attribute', () => {
+  assert.doesNotMatch(html, /<[^>]+\son[a-z]+=/i);
 });

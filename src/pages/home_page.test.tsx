@@ -130,7 +130,11 @@ describe('the header, under a 24-pixel status bar', () => {
         .style,
     );
     const picture = flat(
-      within(screen.getByTestId('home-header')).UNSAFE_getByType(Image).props.style,
+      around(
+        within(screen.getByTestId('home-header')).UNSAFE_getByType(Image),
+        (style) => style.opacity !== undefined,
+        'faded',
+      ).props.style,
     );
     const scale = (title.transform as { scale?: number }[]).find((s) => s.scale !== undefined);
     return {

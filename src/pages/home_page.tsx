@@ -1,13 +1,13 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../appText';
 import { useNativeDriver } from '../useNativeDriver';
 import { keyboardScrollable, useReducedMotion } from '../platform/accessibility';
+import { HeaderPicture } from '../platform/headerPicture';
 import { MaterialIcons } from '../platform/icons';
 import type { IconName } from '../platform/types';
-import { frameScroll } from '../startFrame';
 import { palette } from '../theme';
 
 const HEADER_EXPANDED = 250;
@@ -19,21 +19,11 @@ const ENTRANCE_MS = 600;
 const ENTRANCE_OFFSET = 30;
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 
-const headerPicture = require('../../assets/tendrel.png');
-
 /** The presentation screen of the first tab: a collapsing picture header, texts, feature cards. */
 export function HomePage() {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const scroller = useRef<ScrollView>(null);
-  // Where the page's drawing of this screen was scrolled to, read as the app takes over from it.
-  useLayoutEffect(() => {
-    const offset = frameScroll();
-    if (offset === 0) return;
-    scrollY.setValue(offset);
-    scroller.current?.scrollTo({ y: offset, animated: false });
-  }, [scrollY]);
   const [onScroll] = useState(() =>
     Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
   );
@@ -45,7 +35,6 @@ export function HomePage() {
       <CollapsingHeader scrollY={scrollY} topInset={insets.top} />
       <Animated.ScrollView
         {...keyboardScrollable}
-        ref={scroller}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
@@ -85,12 +74,9 @@ function CollapsingHeader({ scrollY, topInset }: { scrollY: Animated.Value; topI
       pointerEvents="none"
       style={[styles.header, { height: HEADER_EXPANDED + topInset, transform: [{ translateY }] }]}
     >
-      <Animated.Image
-        source={headerPicture}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        style={[styles.picture, { opacity: pictureOpacity }]}
-      />
+      <Animated.View style={[styles.picture, { opacity: pictureOpacity }]}>
+        <HeaderPicture />
+      </Animated.View>
       {/* The title sits in the header's bottom 56 pixels: the part that stays as the bar. */}
       <Animated.View style={[styles.titleBox, { transform: [{ scale: titleScale }] }]}>
         <AppText accessibilityRole="header" aria-level={1} style={styles.title}>

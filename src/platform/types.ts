@@ -66,6 +66,11 @@ export type IconsApi = {
   MaterialIcons: ComponentType<IconProps>;
 };
 
+/** `headerPicture`: the home screen's header picture, as the platform ships it. */
+export type HeaderPictureApi = {
+  HeaderPicture: () => ReactNode;
+};
+
 /** `http`: a GET with these request headers; `signal` cancels it. */
 export type HttpApi = {
   httpGet: (

@@ -1,0 +1,161 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A copy of a script kept by a service worker must not hide a refused one.
+test.use({ serviceWorkers: 'block' });
+
+const script = (piece: string) => new RegExp(`/_expo/static/js/web/${piece}-[^/]+\\.js$`);
+
+/** Refuses the scripts that match `pattern` until the returned function is called. */
+async function refuse(page: Page, pattern: RegExp): Promise<() => void> {
+  let refusing = true;
+  await page.route(pattern, (route) => (refusing ? route.abort() : route.continue()));
+  return () => {
+    refusing = false;
+  };
+}
+
+/** Holds the scripts that match `pattern` back until the returned function is called. */
+async function hold(page: Page, pattern: RegExp): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const appFailure = (page: Page) => page.getByText('Impossible de charger l’application.');
+const screenFailure = (page: Page) => page.getByText('Impossible de charger cet écran.');
+const retry = (page: Page) => page.getByRole('button', { name: 'Réessayer' });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+
+async function expectSelected(page: Page, name: string) {
+  await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
+}
+
+test.describe('at start', () => {
+  test('each script of the first HTML refused: the page says so, and "Réessayer" starts the app', async ({
+    page,
+  }) => {
+    const firstHtml = await (await page.request.get('/')).text();
+    const scripts = [...firstHtml.matchAll(/<script src="[^"]*\/web\/([\w-]+)-[0-9a-f]+\.js"/g)];
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const [, piece] of scripts) {
+      await test.step(piece, async () => {
+        const allow = await refuse(page, script(piece));
+        await page.goto('/');
+        await expect(appFailure(page)).toBeVisible();
+        await expect(retry(page)).toBeFocused();
+        await page.screenshot({ path: test.info().outputPath(`refused-${piece}.png`) });
+        allow();
+        // From the keyboard, as a pointer would.
+        await page.keyboard.press('Enter');
+        await expectSelected(page, 'Accueil');
+        await expect(appFailure(page)).toHaveCount(0);
+        await tab(page, 'Mon Compte').click();
+        await expectSelected(page, 'Mon Compte');
+        await page.unrouteAll();
+      });
+    }
+  });
+
+  test('a script that does not come: the page says so after 8 s; when it comes, the app starts and the message goes', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const release = await hold(page, script('index'));
+    // The page cannot finish loading while its script is held.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#splash img')).toBeVisible();
+    await page.clock.fastForward(7_000);
+    await expect(appFailure(page)).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(appFailure(page)).toBeVisible();
+    await expect(retry(page)).toBeVisible();
+    release();
+    await expectSelected(page, 'Accueil');
+    await expect(appFailure(page)).toHaveCount(0);
+    await expect(page.getByText('Ne ratez plus jamais un moment important.')).toBeVisible();
+  });
+});
+
+test.describe('the other screens’ piece', () => {
+  /** Whether anything around the bottom bar is inert. */
+  const barInert = (page: Page) =>
+    page.getByRole('navigation').evaluate((bar) => bar.closest('[inert]') !== null);
+
+  test('refused: each screen and the menu say so in their place, the bar stays usable, "Réessayer" brings them', async ({
+    page,
+  }) => {
+    const allow = await refuse(page, script('laterScreens'));
+    await page.goto('/');
+    await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
+
+    await tab(page, 'Mon Compte').click();
+    await expectSelected(page, 'Mon Compte');
+    await expect(screenFailure(page)).toBeVisible();
+    await tab(page, 'Divers').click();
+    await expectSelected(page, 'Divers');
+    await expect(screenFailure(page)).toBeVisible();
+
+    // The menu's place says so too, over a screen that stays usable; Escape closes it.
+    await page.getByRole('button', { name: 'Doc' }).click();
+    await expect(screenFailure(page)).toHaveCount(2);
+    expect(await barInert(page)).toBe(false);
+    await page.screenshot({ path: test.info().outputPath('refused-later-piece.png') });
+    await page.keyboard.press('Escape');
+    await expect(screenFailure(page)).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Doc', expanded: false })).toBeVisible();
+    // A tab tapped while it shows closes it.
+    await page.getByRole('button', { name: 'Doc' }).click();
+    await expect(screenFailure(page)).toHaveCount(2);
+    await tab(page, 'Accueil').click();
+    await expect(screenFailure(page)).toHaveCount(0);
+    await expect(page.getByText('Ne ratez plus jamais un moment important.')).toBeVisible();
+
+    await tab(page, 'Mon Compte').click();
+    await expect(screenFailure(page)).toBeVisible();
+    allow();
+    await retry(page).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
+    await expect(screenFailure(page)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Doc' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+  });
+
+  test('refused under a pushed screen: its top bar and back action still work', async ({
+    page,
+  }) => {
+    await refuse(page, script('laterScreens'));
+    await page.goto('/');
+    await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
+    await page.goto('/cgu');
+    await expect(screenFailure(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'CGU', exact: true })).toBeVisible();
+    await page.getByRole('link', { name: /back/ }).click();
+    await expectSelected(page, 'Accueil');
+    await expect(page.getByText('Ne ratez plus jamais un moment important.')).toBeVisible();
+  });
+
+  test('slow: a progress indicator in the screen’s and the menu’s place, the bar answering, until it comes', async ({
+    page,
+  }) => {
+    const release = await hold(page, script('laterScreens'));
+    await page.goto('/');
+    await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
+    await tab(page, 'Mon Compte').click();
+    await expectSelected(page, 'Mon Compte');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.getByRole('button', { name: 'Doc' }).click();
+    await expect(page.getByRole('progressbar')).toHaveCount(2);
+    expect(await barInert(page)).toBe(false);
+    await page.screenshot({ path: test.info().outputPath('slow-later-piece.png') });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('progressbar')).toHaveCount(1);
+    release();
+    await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import { checkFirstRender, firstRenderFaults, laterSources } from './check-first-render.mjs';
+
+const later = laterSources(
+  "export { DocMenu } from './docMenu';\nexport { PaperLayer } from './paperTheme';\n" +
+    "export { ContactPickerHost } from './platform/contacts';\n",
+);
+const laterPiece = {
+  script: 'laterScreens.js',
+  sources: ['/src/laterScreens.ts', '/src/docMenu.tsx'],
+};
+const home = ['/index.ts', '/src/main.tsx', '/node_modules/react/index.js'];
+
+test('a first render without later code passes', () => {
+  assert.deepEqual(
+    firstRenderFaults([{ script: 'index.js', sources: home }], [laterPiece], later),
+    [],
+  );
+});
+
+// A Paper import in a module of the home screen's once put 19 Paper modules in the first render.
+for (const planted of [
+  '/node_modules/react-native-paper/src/components/Portal/Portal.tsx',
+  '/src/docMenu.tsx',
+  '/src/paperTheme.tsx',
+  '/src/platform/contacts.web.ts',
+  '/src/laterScreens.ts',
+]) {
+  test(`the first render holding ${planted} fails, naming it`, () => {
+    assert.deepEqual(
+      firstRenderFaults([{ script: 'index.js', sources: [...home, planted] }], [laterPiece], later),
+      [`index.js holds ${planted}`],
+    );
+  });
+}
+
+test('modules that only share a name’s start with a later one stay allowed', () => {
+  const sources = [...home, '/src/docMenuPosition.ts', '/src/docMenuEntries.ts'];
+  assert.deepEqual(firstRenderFaults([{ script: 'index.js', sources }], [laterPiece], later), []);
+});
+
+test('later code in no piece of its own fails: nothing would be split', () => {
+  assert.deepEqual(firstRenderFaults([{ script: 'index.js', sources: home }], [], later), [
+    "no piece apart from the first HTML's scripts holds /src/laterScreens.ts",
+  ]);
+});
+
+test('a later module list with no re-export fails', () => {
+  assert.throws(() => laterSources('export const a = 1;\n'), /re-exports no module/);
+});
+
+test('on a build folder: the first HTML’s scripts are read with their maps; a map missing fails', () => {
+  const dist = mkdtempSync(path.join(tmpdir(), 'first-render-'));
+  const js = path.join(dist, '_expo/static/js/web');
+  mkdirSync(js, { recursive: true });
+  writeFileSync(
+    path.join(dist, 'index.html'),
+    '<body><script src="/_expo/static/js/web/index-1.js" defer></script></body>',
+  );
+  const write = (/** @type {string} */ name, /** @type {string[]} */ sources) => {
+    writeFileSync(path.join(js, name), 'var a;');
+    writeFileSync(
+      path.join(js, `${name}.map`),
+      JSON.stringify({ version: 3, sources, mappings: '' }),
+    );
+  };
+  write('index-1.js', [...home, '/node_modules/react-native-paper/src/index.tsx']);
+  write('laterScreens-2.js', ['/src/laterScreens.ts']);
+  const { faults, gzipped } = checkFirstRender(dist);
+  assert.deepEqual(faults, [
+    '/_expo/static/js/web/index-1.js holds /node_modules/react-native-paper/src/index.tsx',
+  ]);
+  assert.ok(gzipped > 0);
+  writeFileSync(path.join(js, 'other-3.js'), 'var b;');
+  assert.throws(() => checkFirstRender(dist), /other-3\.js has no source map/);
+});
