@@ -161,7 +161,9 @@ test.describe('the page’s drawing of the first frame, then the app', () => {
     const piece = (address: string) => address.replace(/.*\/web\/|-[0-9a-f]+\.js$/g, '');
     const firstHtml = await (await page.request.get('/')).text();
     expect(
-      [...firstHtml.matchAll(/<script src="([^"]+)"/g)].map((match) => piece(match[1])),
+      [...firstHtml.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+)"/g)].map((match) =>
+        piece(match[1]),
+      ),
     ).toEqual(['__expo-metro-runtime', 'index']);
     const later = resources.filter(
       (entry) =>

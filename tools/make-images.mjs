@@ -1,6 +1,7 @@
 // @ts-check
 // Renders every picture the project ships from its SVG source (`npm run images`): each
-// `src/NAME.svg` below gives `NAME.png` beside its folder, at the pixel size the SVG declares.
+// `src/NAME.svg` below gives `NAME.png` beside its folder, at the pixel size the SVG declares, and
+// the web app's icons are the app icon drawn again at the sizes an installed web app asks for.
 // The same sources and tools give the same bytes, so a PNG only changes when its drawing does.
 
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -21,7 +22,20 @@ const FOLDERS = [
   { dir: 'site/photos', budget: { '*': 60_000 } },
 ];
 
-/** @typedef {{ source: string, output: string, budget: number | undefined }} Picture */
+/**
+ * The icons of the installed web app (its manifest lists every PNG of `public/icons/`): the app
+ * icon, at the two sizes browsers ask for to install a web app.
+ */
+const WEB_ICONS = [192, 512].map((width) => ({
+  source: join('assets', 'src', 'icon.svg'),
+  output: join('public', 'icons', `icon-${width}.png`),
+  width,
+}));
+
+/**
+ * `width`, when given, draws the SVG at that width rather than its own.
+ * @typedef {{ source: string, output: string, budget: number | undefined, width?: number }} Picture
+ */
 
 /**
  * Every SVG source and the PNG it makes (paths from the project folder), in a stable order.
@@ -40,6 +54,7 @@ export async function pictures() {
       });
     }
   }
+  for (const icon of WEB_ICONS) list.push({ ...icon, budget: undefined });
   return list;
 }
 
@@ -48,10 +63,11 @@ export async function pictures() {
  * (libimagequant), which keeps the look at a third of the bytes; a picture that covers every
  * pixel is stored without an alpha channel.
  * @param {string | Buffer} svg
+ * @param {number} [width] the width to draw at, the SVG's own by default
  * @returns {Promise<Buffer>}
  */
-export async function renderPicture(svg) {
-  const rendered = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+export async function renderPicture(svg, width) {
+  const rendered = drawSvg(svg, width).render();
   const image = sharp(rendered.asPng());
   const { isOpaque } = await image.stats();
   return (isOpaque ? image.removeAlpha() : image)
@@ -59,10 +75,22 @@ export async function renderPicture(svg) {
     .toBuffer();
 }
 
+/**
+ * The SVG ready to draw, at `width` or its own size.
+ * @param {string | Buffer} svg
+ * @param {number} [width]
+ */
+export function drawSvg(svg, width) {
+  return new Resvg(svg, {
+    font: { loadSystemFonts: false },
+    ...(width === undefined ? {} : { fitTo: { mode: 'width', value: width } }),
+  });
+}
+
 async function main() {
   let failed = false;
-  for (const { source, output, budget } of await pictures()) {
-    const png = await renderPicture(await readFile(join(root, source)));
+  for (const { source, output, budget, width: drawnWidth } of await pictures()) {
+    const png = await renderPicture(await readFile(join(root, source)), drawnWidth);
     const path = join(root, output);
     await mkdir(dirname(path), { recursive: true });
     await writeFile(path, png);

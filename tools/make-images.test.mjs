@@ -5,10 +5,9 @@ import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
-import { pictures, renderPicture } from './make-images.mjs';
+import { drawSvg, pictures, renderPicture } from './make-images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,7 +30,7 @@ describe('the pictures', { concurrency: true }, async () => {
 
   it('has a source for every committed PNG, and a PNG for every source', async () => {
     const made = new Set(list.map((p) => p.output));
-    for (const dir of ['assets', 'site/photos']) {
+    for (const dir of ['assets', 'site/photos', 'public/icons']) {
       for (const name of (await readdir(join(root, dir))).filter((n) => n.endsWith('.png'))) {
         assert.ok(made.has(join(dir, name)), `${dir}/${name} has no SVG source in ${dir}/src/`);
       }
@@ -40,11 +39,11 @@ describe('the pictures', { concurrency: true }, async () => {
   });
 
   // A source edited without `npm run images` leaves the app showing the old picture.
-  for (const { source, output, budget } of list) {
+  for (const { source, output, budget, width: drawnWidth } of list) {
     it(`${output} is ${source} as it renders now, within its budget`, async () => {
       const svg = await readFile(join(root, source));
       const committed = await readFile(join(root, output));
-      const fresh = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+      const fresh = drawSvg(svg, drawnWidth).render();
       const { width, height } = fresh;
       assert.deepEqual(
         await sharp(committed)

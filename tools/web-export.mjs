@@ -19,6 +19,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeContentSecurityPolicy } from './content-security-policy.mjs';
+import { addRegistration, writeServiceWorker } from './service-worker.mjs';
+import { readAppConfig, siteAddressOf, writeWebManifest } from './web-manifest.mjs';
+
 /** The <meta> name under which the page lists the scripts to fetch after its first frame. */
 export const LATER_SCRIPT = 'later-script';
 
@@ -77,11 +81,11 @@ export function withCompileHint(source) {
 }
 
 /**
- * Exports the web build into `outDir`, then names each page's pieces for later and gives the
- * scripts of its first render the compile hint.
+ * Exports the web build into `outDir`, then names each page's pieces for later, gives the scripts
+ * of its first render the compile hint and finishes it as an offline app.
  * @param {string} outDir
  */
-export function exportWeb(outDir) {
+export async function exportWeb(outDir) {
   const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
   execFileSync(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -107,6 +111,21 @@ export function exportWeb(outDir) {
     const file = path.join(outDir, src);
     writeFileSync(file, withCompileHint(readFileSync(file, 'utf8')));
   }
+  await finishOfflineApp(outDir);
+}
+
+/**
+ * The manifest and the worker's registration; then the policy, once the pages are final, so that
+ * it hashes the inline scripts they ship; then the worker, over the final files.
+ * @param {string} outDir
+ */
+async function finishOfflineApp(outDir) {
+  const config = readAppConfig();
+  await writeWebManifest(outDir, config);
+  addRegistration(outDir);
+  writeContentSecurityPolicy(outDir, siteAddressOf(config));
+  const { count, size } = await writeServiceWorker(outDir);
+  console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -115,5 +134,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('Usage: node tools/web-export.mjs OUT_DIR');
     process.exit(2);
   }
-  exportWeb(outDir);
+  await exportWeb(outDir);
 }
