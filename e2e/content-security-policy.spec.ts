@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { SITE_URL } from './ports';
+import { divertDiversPage } from './siteStandIns';
 
 const FRAME = 'iframe[title="Contenu du site Tendrel"]';
 
@@ -23,6 +24,7 @@ test('the app runs under its policy from home through every screen, and nothing 
   await page.addInitScript(() =>
     localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
   );
+  await divertDiversPage(page.context());
 
   const response = await page.goto('/');
   const policy = response?.headers()['content-security-policy'] ?? '';

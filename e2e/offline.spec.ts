@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_DIST } from './global-setup';
 import { SITE_URL } from './ports';
+import { divertDiversPage } from './siteStandIns';
 
 // The tests of the build's service worker: each serves the build from an app server of its own,
 // which it can stop or redeploy without touching the other tests' server.
@@ -163,6 +164,7 @@ test('a tab open across a new deployment keeps its build; the new one takes over
   const dir = await mkdtemp(join(tmpdir(), 'tendrel-deploy-'));
   await cp(E2E_DIST, dir, { recursive: true });
   const servers = await serve(dir);
+  await divertDiversPage(context);
   try {
     await firstVisit(page, servers.appUrl);
     await redeploy(dir);
