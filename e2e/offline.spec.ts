@@ -54,8 +54,20 @@ test('after a first visit the app starts and opens every screen without a networ
   context,
 }) => {
   const servers = await serve(E2E_DIST);
+  // The worker's first visit fetches the whole build: it must wait until the page has loaded.
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      const loaded = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      document.documentElement.dataset.registeredAfterLoad = String(
+        document.readyState === 'complete' && performance.now() >= loaded.loadEventEnd,
+      );
+      return register.apply(this, args);
+    };
+  });
   try {
     await firstVisit(page, servers.appUrl);
+    await expect(page.locator('html')).toHaveAttribute('data-registered-after-load', 'true');
     // Nothing answers any more: neither the app's host nor, for this browser, the content site.
     await servers.close();
     await context.setOffline(true);
