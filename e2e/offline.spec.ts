@@ -5,11 +5,12 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_DIST } from './global-setup';
-import { SITE_URL } from './ports';
+import { APP_URL, SITE_URL } from './ports';
 import { divertDiversPage } from './siteStandIns';
 
-// The tests of the build's service worker: each serves the build from an app server of its own,
-// which it can stop or redeploy without touching the other tests' server.
+// The tests of the installed, offline app, with the build's service worker allowed. Those that
+// stop or redeploy the host serve the build from an app server of their own, leaving the other
+// tests' server alone.
 test.use({ serviceWorkers: 'allow' });
 
 const FRAME = 'iframe[title="Contenu du site Tendrel"]';
@@ -228,4 +229,25 @@ test('a tab open across a new deployment keeps its build; the new one takes over
     await servers.close();
     await rm(dir, { recursive: true, force: true });
   }
+});
+
+test('the browser finds the app installable, with its name, colours and icons', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
+  const devtools = await page.context().newCDPSession(page);
+  // Chromium checks the manifest, its icons (fetched) and the page; Playwright's contexts are
+  // private windows, where it installs nothing whatever the app.
+  const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId)).toEqual(['in-incognito']);
+  const { url, errors, data } = await devtools.send('Page.getAppManifest', {});
+  expect([url, errors]).toEqual([`${APP_URL}/manifest.webmanifest`, []]);
+  expect(JSON.parse(data ?? '{}')).toMatchObject({
+    name: 'Tendrel',
+    start_url: '/',
+    display: 'standalone',
+    theme_color: '#448AFF',
+    background_color: '#F5F5F5',
+  });
 });
