@@ -99,6 +99,13 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     name: 'Tendrel – ne ratez plus les dates qui comptent',
     lang: 'fr',
     favicon: './assets/favicon.png',
+    // The installed web app's look before its first frame (Expo writes the theme colour's <meta>;
+    // the export writes the manifest from these): the top bars' blue and the screen background of
+    // `src/theme.ts`.
+    themeColor: '#448AFF',
+    backgroundColor: '#F5F5F5',
+    display: 'standalone',
+    startUrl: '/',
   },
   plugins: [
     [

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
 
 import { APP_URL, SITE_URL } from './ports';
 import { readmeScreenshot } from './screenshots';
@@ -18,6 +18,17 @@ test.beforeEach(({ page }) =>
     localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
   ),
 );
+
+/** The page's console lines from now on, but Playwright's own where it blocks the app's worker. */
+function appConsole(page: Page, line = (message: ConsoleMessage) => message.text()): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.text() !== 'Service Worker registration blocked by Playwright') {
+      lines.push(line(message));
+    }
+  });
+  return lines;
+}
 
 test('the challenge list shows the site’s scenarios as picture cards', async ({ page }) => {
   const photo = page.waitForResponse(`${SITE_URL}/scenarios/photo/anniversaire.png?e=1`);
@@ -96,8 +107,7 @@ test('a site answering 500 shows "Une erreur est survenue." and logs the status'
 });
 
 test('opening the list writes nothing to the console', async ({ page }) => {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  const lines = appConsole(page, (message) => `${message.type()}: ${message.text()}`);
   await page.goto('/defis');
   await expect(card(page, 'Anniversaire en fanfare')).toBeVisible();
   expect(lines).toEqual([]);
@@ -138,8 +148,7 @@ test('after many openings against a site that never answers, the first one after
   page,
 }) => {
   const { site, close } = await hangingSite();
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  const lines = appConsole(page);
   try {
     await page.route(`${SITE_URL}/php/get-free.php`, (route) =>
       route.continue({ url: `${site.url}/php/get-free.php` }),

@@ -225,9 +225,11 @@ test('the splash’s picture is the one the app shows, fetched once; the other s
 
   const piece = (address: string) => address.replace(/.*\/web\/|-[0-9a-f]+\.js$/g, '');
   const firstHtml = await (await page.request.get('/')).text();
-  expect([...firstHtml.matchAll(/<script src="([^"]+)"/g)].map((match) => piece(match[1]))).toEqual(
-    ['index'],
-  );
+  expect(
+    [...firstHtml.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+)"/g)].map((match) =>
+      piece(match[1]),
+    ),
+  ).toEqual(['index']);
   // The first render's script is compiled as it loads (V8's compile hint); the later piece on use.
   const scripts = resources.filter((name) => name.includes('/_expo/static/js/web/'));
   const hinted = await Promise.all(

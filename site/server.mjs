@@ -1,10 +1,12 @@
 // The demo: the exported web app on one port and the content site it reads and embeds on another,
 // so that the two are separate origins as they are in production.
+import { readFile } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { POLICY_FILE } from '../tools/content-security-policy.mjs';
 import { compressedFile } from './compress.mjs';
 import {
   contentType,
@@ -37,11 +39,9 @@ const PREFLIGHT = {
   'Access-Control-Max-Age': '600',
 };
 // No other site may frame the app: a page that lays it under its own could steer a tap onto
-// "Supprimer ce contact". Both forms, for browsers that know only the older header.
-const APP_FRAMING = {
-  'Content-Security-Policy': "frame-ancestors 'none'",
-  'X-Frame-Options': 'DENY',
-};
+// "Supprimer ce contact". The policy's frame-ancestors says so, and the older header for browsers
+// that know only that one.
+const FRAMING_ONLY = "frame-ancestors 'none'";
 // Hashed bundle names change with their content, so the browser may keep them for good.
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
@@ -80,12 +80,27 @@ async function sendBuildFile(req, res, file, headers) {
 }
 
 /**
+ * The Content-Security-Policy the export wrote for the build (read at each answer, so that a
+ * rebuild is served with its own), or the framing rule alone for a build without one.
+ * @param {string} distDir
+ */
+async function buildPolicy(distDir) {
+  try {
+    return (await readFile(path.join(distDir, POLICY_FILE), 'utf8')).trim();
+  } catch (error) {
+    if (error.code === 'ENOENT') return FRAMING_ONLY;
+    throw error;
+  }
+}
+
+/**
  * @param {Request} req
  * @param {Response} res
  * @param {string} distDir
  */
 async function handleApp(req, res, distDir) {
-  for (const [name, value] of Object.entries(APP_FRAMING)) res.setHeader(name, value);
+  res.setHeader('Content-Security-Policy', await buildPolicy(distDir));
+  res.setHeader('X-Frame-Options', 'DENY');
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'Method not allowed\n', undefined, { Allow: 'GET, HEAD' });
     return;

@@ -63,6 +63,8 @@ async function makeDist() {
     'logo.svg': '<svg/>',
     'favicon.ico': 'ico',
     'metadata.json': '{}',
+    'manifest.webmanifest': '{}',
+    'service-worker.js': 'self;',
   };
   for (const [name, content] of Object.entries(files)) {
     await mkdir(path.dirname(path.join(dist, name)), { recursive: true });
@@ -163,6 +165,9 @@ describe('demo servers', () => {
       ['/logo.svg', 'image/svg+xml', 'no-cache'],
       ['/favicon.ico', 'image/x-icon', 'no-cache'],
       ['/metadata.json', 'application/json; charset=utf-8', 'no-cache'],
+      ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
+      // The browser looks for a new worker at each start: a cached one would hold back the build.
+      ['/service-worker.js', 'text/javascript; charset=utf-8', 'no-cache'],
     ];
     for (const [rawPath, type, caching] of cases) {
       const res = await request(servers.appUrl, rawPath);
@@ -207,6 +212,20 @@ describe('demo servers', () => {
       const res = await request(base, rawPath, { method });
       assert.equal(res.headers['x-content-type-options'], 'nosniff', `${method} ${rawPath}`);
     }
+  });
+
+  test('the app server sends the policy its build holds, with every answer', async (t) => {
+    const policy = "default-src 'none'; script-src 'self'; frame-ancestors 'none'";
+    const file = path.join(fixture.dist, 'content-security-policy.txt');
+    await writeFile(file, `${policy}\n`);
+    t.after(() => rm(file));
+    for (const rawPath of ['/', '/cgu', '/service-worker.js', '/missing.js']) {
+      const res = await request(servers.appUrl, rawPath);
+      assert.equal(res.headers['content-security-policy'], policy, rawPath);
+      assert.equal(res.headers['x-frame-options'], 'DENY', rawPath);
+    }
+    const site = await request(servers.siteUrl, '/lumo-free.html');
+    assert.equal(site.headers['content-security-policy'], undefined);
   });
 
   test('the app server compresses text files for browsers that accept it', async () => {

@@ -2,7 +2,8 @@
 // Renders every picture the project ships from its SVG source (`npm run images`): each
 // `src/NAME.svg` below gives `NAME.png` beside its folder, at the pixel size the SVG declares, and
 // for a folder drawn at several screen densities also `NAME@2x.png` and so on, which the bundler
-// picks from by the screen's pixel ratio. The same sources and tools give the same bytes, so a PNG
+// picks from by the screen's pixel ratio; the web app's icons are the app icon drawn again at the
+// sizes an installed web app asks for. The same sources and tools give the same bytes, so a PNG
 // only changes when its drawing does.
 
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -39,10 +40,27 @@ const FOLDERS = [
 ];
 
 /**
+ * The icons of the installed web app (its manifest lists every PNG of `public/icons/`): the app
+ * icon, at the two sizes browsers ask for to install a web app.
+ */
+const WEB_ICONS = [192, 512].map((width) => ({
+  source: join('assets', 'src', 'icon.svg'),
+  output: join('public', 'icons', `icon-${width}.png`),
+  size: { width },
+  budget: undefined,
+  copies: [],
+}));
+
+/**
+ * How large a picture is drawn: `scale` times the SVG's own size, or at `width`.
+ * @typedef {{ scale: number } | { width: number }} DrawnSize
+ */
+
+/**
  * @typedef {{
  *   source: string,
  *   output: string,
- *   scale: number,
+ *   size: DrawnSize,
  *   budget: number | undefined,
  *   copies: string[],
  * }} Picture
@@ -62,26 +80,27 @@ export async function pictures() {
         list.push({
           source: join(dir, 'src', name),
           output: join(dir, output),
-          scale,
+          size: { scale },
           budget: budget[output] ?? budget['*'],
           copies: copies[output] ?? [],
         });
       }
     }
   }
+  list.push(...WEB_ICONS);
   return list;
 }
 
 /**
- * Draws an SVG at its own width and height, times `scale`. The PNG holds a palette of 256 colours, dithered
+ * Draws an SVG at `size` (its own by default). The PNG holds a palette of 256 colours, dithered
  * (libimagequant), which keeps the look at a third of the bytes; a picture that covers every
  * pixel is stored without an alpha channel.
  * @param {string | Buffer} svg
- * @param {number} [scale]
+ * @param {DrawnSize} [size]
  * @returns {Promise<Buffer>}
  */
-export async function renderPicture(svg, scale = 1) {
-  const rendered = resvg(svg, scale).render();
+export async function renderPicture(svg, size = { scale: 1 }) {
+  const rendered = drawSvg(svg, size).render();
   const image = sharp(rendered.asPng());
   const { isOpaque } = await image.stats();
   return (isOpaque ? image.removeAlpha() : image)
@@ -90,21 +109,22 @@ export async function renderPicture(svg, scale = 1) {
 }
 
 /**
- * The renderer for an SVG drawn `scale` times its own size.
+ * The SVG ready to draw at `size`.
  * @param {string | Buffer} svg
- * @param {number} scale
+ * @param {DrawnSize} size
  */
-export function resvg(svg, scale) {
+export function drawSvg(svg, size) {
   return new Resvg(svg, {
     font: { loadSystemFonts: false },
-    fitTo: { mode: 'zoom', value: scale },
+    fitTo:
+      'width' in size ? { mode: 'width', value: size.width } : { mode: 'zoom', value: size.scale },
   });
 }
 
 async function main() {
   let failed = false;
-  for (const { source, output, scale, budget, copies } of await pictures()) {
-    const png = await renderPicture(await readFile(join(root, source)), scale);
+  for (const { source, output, size, budget, copies } of await pictures()) {
+    const png = await renderPicture(await readFile(join(root, source)), size);
     const path = join(root, output);
     for (const file of [path, ...copies.map((copy) => join(root, copy))]) {
       await mkdir(dirname(file), { recursive: true });

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { pictures, renderPicture, resvg } from './make-images.mjs';
+import { drawSvg, pictures, renderPicture } from './make-images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -30,7 +30,7 @@ describe('the pictures', { concurrency: true }, async () => {
 
   it('has a source for every committed PNG, and a PNG for every source', async () => {
     const made = new Set(list.map((p) => p.output));
-    for (const dir of ['assets', 'assets/icons', 'site/photos']) {
+    for (const dir of ['assets', 'assets/icons', 'site/photos', 'public/icons']) {
       for (const name of (await readdir(join(root, dir))).filter((n) => n.endsWith('.png'))) {
         assert.ok(made.has(join(dir, name)), `${dir}/${name} has no SVG source in ${dir}/src/`);
       }
@@ -39,14 +39,14 @@ describe('the pictures', { concurrency: true }, async () => {
   });
 
   // A source edited without `npm run images` leaves the app showing the old picture.
-  for (const { source, output, scale, budget, copies } of list) {
+  for (const { source, output, size, budget, copies } of list) {
     it(`${output} is ${source} as it renders now, within its budget`, async () => {
       const svg = await readFile(join(root, source));
       const committed = await readFile(join(root, output));
       for (const copy of copies) {
         assert.ok(committed.equals(await readFile(join(root, copy))), `${copy} differs from it`);
       }
-      const fresh = resvg(svg, scale).render();
+      const fresh = drawSvg(svg, size).render();
       const { width, height } = fresh;
       assert.deepEqual(
         await sharp(committed)

@@ -10,6 +10,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeContentSecurityPolicy } from './content-security-policy.mjs';
+import { addRegistration, writeServiceWorker } from './service-worker.mjs';
+import { readAppConfig, siteAddressOf, writeWebManifest } from './web-manifest.mjs';
+
 /** V8's compile hint: every function of the file is to be compiled as it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
@@ -70,10 +74,11 @@ export function mapWithCompileHint(map, name = 'the source map') {
 }
 
 /**
- * Exports the web build into `outDir`, then gives the scripts its pages load the compile hint.
+ * Exports the web build into `outDir`, gives the scripts its pages load the compile hint, and
+ * finishes it as an offline app.
  * @param {string} outDir
  */
-export function exportWeb(outDir) {
+export async function exportWeb(outDir) {
   const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
   execFileSync(
     process.execPath,
@@ -110,6 +115,21 @@ export function exportWeb(outDir) {
     if (!existsSync(map)) throw new Error(`The export wrote no source map for ${src}.`);
     writeFileSync(map, mapWithCompileHint(readFileSync(map, 'utf8'), `${src}.map`));
   }
+  await finishOfflineApp(outDir);
+}
+
+/**
+ * The manifest and the worker's registration; then the policy, once the pages are final, so that
+ * it hashes the inline scripts they ship; then the worker, over the final files.
+ * @param {string} outDir
+ */
+async function finishOfflineApp(outDir) {
+  const config = readAppConfig();
+  await writeWebManifest(outDir, config);
+  addRegistration(outDir);
+  writeContentSecurityPolicy(outDir, siteAddressOf(config));
+  const { count, size } = await writeServiceWorker(outDir);
+  console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -119,7 +139,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   try {
-    exportWeb(outDir);
+    await exportWeb(outDir);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
