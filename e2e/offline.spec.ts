@@ -202,7 +202,10 @@ test('a tab open across a new deployment keeps its build; the new one takes over
     await second.goto(servers.appUrl);
     expect(await deployment(second)).toBeNull();
     await walkTheApp(second);
-    expect(secondAnswers.length).toBeGreaterThan(2);
+    // The first HTML's script and the later piece, both from the worker.
+    expect(secondAnswers.map((answer) => /\/(index|laterScreens)-/.exec(answer.url)?.[1])).toEqual(
+      expect.arrayContaining(['index', 'laterScreens']),
+    );
     expect(
       secondAnswers.filter((answer) => !answer.byWorker || /-2\.js$/.test(answer.url)),
     ).toEqual([]);

@@ -23,6 +23,9 @@ export const WORKER = '/service-worker.js';
 /** The page's script that registers the worker, from the site's root. */
 export const REGISTRATION = '/register-service-worker.js';
 
+/** The registration's tag, as the export writes it into the page. */
+export const REGISTRATION_TAG = `<script src="${REGISTRATION}" data-worker="${WORKER}" defer></script>`;
+
 const REGISTRATION_SOURCE = fileURLToPath(new URL('register-service-worker.js', import.meta.url));
 
 /** Files of the build that the app never asks for: Expo's export notes and the host's policy. */
@@ -45,8 +48,7 @@ export function withRegistration(html) {
   if (parts.length !== 2) {
     throw new Error('The page has no single </body> to add the service worker’s registration to.');
   }
-  const tag = `<script src="${REGISTRATION}" data-worker="${WORKER}" defer></script>`;
-  return parts.join(`${tag}</body>`);
+  return parts.join(`${REGISTRATION_TAG}</body>`);
 }
 
 /**

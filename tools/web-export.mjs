@@ -11,7 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeContentSecurityPolicy } from './content-security-policy.mjs';
-import { addRegistration, writeServiceWorker } from './service-worker.mjs';
+import { addRegistration, REGISTRATION_TAG, writeServiceWorker } from './service-worker.mjs';
 import { readAppConfig, siteAddressOf, writeWebManifest } from './web-manifest.mjs';
 
 /** V8's compile hint: every function of the file is to be compiled as it loads. */
@@ -33,8 +33,9 @@ const SCRIPT_TAG = /<script\b[^>]*>(?:<\/script>)?/g;
 export function appScripts(html, name = 'the page') {
   /** @type {string[]} */
   const scripts = [];
-  for (const [tag] of html.matchAll(SCRIPT_TAG)) {
-    if (tag === '<script>') continue;
+  for (const { 0: tag, index } of html.matchAll(SCRIPT_TAG)) {
+    // An inline script, or the service worker's registration, which the export adds last.
+    if (tag === '<script>' || html.startsWith(REGISTRATION_TAG, index)) continue;
     const src = APP_SCRIPT.exec(tag)?.[1];
     if (src === undefined) {
       throw new Error(

@@ -1,16 +1,24 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { withRegistration } from './service-worker.mjs';
 import { appScripts, mapWithCompileHint, withCompileHint } from './web-export.mjs';
 
 const JS = '/_expo/static/js/web';
 
-test('the app’s scripts are read from Expo’s tags, in order; the page’s inline scripts are its own', () => {
+test('the app’s scripts are read from Expo’s tags, in order; the page’s inline scripts and the worker’s registration are its own', () => {
   const page =
     '<html><head><script>(function () {})();</script></head><body><div id="root"></div>' +
     `<script src="${JS}/__common-824f.js" defer></script>` +
-    `<script src="${JS}/index-1737.js" defer></script></body></html>`;
-  assert.deepEqual(appScripts(page), [`${JS}/__common-824f.js`, `${JS}/index-1737.js`]);
+    `<script src="${JS}/index-1737.js" defer></script>`;
+  assert.deepEqual(appScripts(`${page}</body></html>`), [
+    `${JS}/__common-824f.js`,
+    `${JS}/index-1737.js`,
+  ]);
+  assert.deepEqual(appScripts(withRegistration(`${page}</body></html>`)), [
+    `${JS}/__common-824f.js`,
+    `${JS}/index-1737.js`,
+  ]);
 });
 
 // Expo writing its tags another way must stop the build, not leave scripts without the hint or
