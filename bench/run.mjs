@@ -762,14 +762,15 @@ const pick = (list, key) => list.map((r) => /** @type {number} */ (r[key]));
 
 /**
  * The runs of one part, after one warm-up run that is not counted (the browser's first pages pay
- * for its own start: caches, compilers).
+ * for its own start: caches, compilers), unless `warm` says the pages were opened just before.
  * @template T
  * @param {Options} options
  * @param {string} part
  * @param {(run: number) => Promise<T>} once
+ * @param {boolean} [warm]
  */
-async function runsOf(options, part, once) {
-  await once(-1);
+async function runsOf(options, part, once, warm = false) {
+  if (!warm) await once(-1);
   /** @type {T[]} */
   const runs = [];
   for (let run = 0; run < options.runs; run++) {
@@ -985,7 +986,9 @@ async function cataloguePart({ options, urls, site, browser }) {
 async function scrollPart({ options, urls, site, browser }) {
   const loadBefore = os.loadavg();
   const chromium = await browser();
-  const scrolls = await runsOf(options, 'scroll', () => scrollRun(chromium, urls, site));
+  // The catalogue's runs, just before in the same browser, open the same list.
+  const warm = options.parts.includes('catalogue');
+  const scrolls = await runsOf(options, 'scroll', () => scrollRun(chromium, urls, site), warm);
   /** @type {RowSpec} */
   const row = {
     name: `Long tasks > ${LONG_TASK_MS} ms, scroll through ${SCROLL_CARDS} cards`,
