@@ -17,11 +17,6 @@ const PAPER_ICON_FALLBACKS = new Set([
 ]);
 const PAPER_DIR = `${path.sep}react-native-paper${path.sep}`;
 
-// The benchmark's least app (`bench/leastApp.tsx`) is built by naming it in FIRST_RENDER_MODULE: it
-// takes the place of the module that the web start imports for the first render.
-const FIRST_RENDER_MODULE = process.env.FIRST_RENDER_MODULE;
-const WEB_START = path.join(__dirname, 'src', 'start.web.ts');
-
 // The icon font and its glyph map ship only the glyphs the code names, cut from the full set when
 // Metro starts.
 let iconSet = null;
@@ -29,13 +24,6 @@ let iconSet = null;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_FALLBACKS.has(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'empty' };
-  }
-  if (
-    FIRST_RENDER_MODULE !== undefined &&
-    moduleName === './firstRenderModules.web' &&
-    context.originModulePath === WEB_START
-  ) {
-    return { type: 'sourceFile', filePath: path.resolve(__dirname, FIRST_RENDER_MODULE) };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'assetFiles' && resolution.filePaths.includes(iconSet.fullFont)) {

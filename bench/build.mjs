@@ -1,11 +1,26 @@
-// The production builds the benchmark measures, rebuilt only when what goes into it changed.
+// The production builds the benchmark measures, rebuilt only when what goes into them changed: the
+// app's web build, its Android (Hermes) bundle, and the least app (`bench/least-app/`), a project of
+// its own exported with the app's page and export tool.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
-// What the web bundle is made of; the lock file and the bundler settings count as well.
-const INPUTS = [
+/** The least app's project folder, from the repository's root. */
+export const LEAST_APP_PROJECT = path.join('bench', 'least-app');
+
+// What each build is made of; the lock file and the bundler settings count as well.
+const APP_INPUTS = [
   'src',
   'assets',
   'app.config.ts',
@@ -17,10 +32,19 @@ const INPUTS = [
   'tools/web-export.mjs',
   'tools/icon-font.mjs',
 ];
+const LEAST_APP_INPUTS = [
+  LEAST_APP_PROJECT,
+  'public',
+  'babel.config.js',
+  'package-lock.json',
+  'tools/web-export.mjs',
+];
 const STAMP = '.bench-stamp';
 
 /**
- * The files under `relative` (a file or a folder inside `root`), by their paths from `root`.
+ * The files under `relative` (a file or a folder inside `root`), by their paths from `root`; the
+ * folders the builds write into their projects (`.expo`, the least app's copy of `public`) are
+ * left out.
  * @param {string} root
  * @param {string} relative
  * @returns {string[]}
@@ -31,26 +55,23 @@ function filesUnder(root, relative) {
   if (!statSync(full).isDirectory()) return [relative];
   return readdirSync(full)
     .sort()
+    .filter((name) => name !== '.expo' && path.join(relative, name) !== leastAppPublic())
     .flatMap((name) => filesUnder(root, path.join(relative, name)));
 }
 
-/**
- * What a build is made for: its platform and, for the benchmark's least app, the module that takes
- * the place of the web start's first render module (`metro.config.js`).
- * @typedef {{ platform?: 'web' | 'android', firstRenderModule?: string }} BuildKind
- */
+const leastAppPublic = () => path.join(LEAST_APP_PROJECT, 'public');
+
+/** @typedef {'web' | 'android' | 'least-app'} BuildKind */
 
 /**
  * A digest of the build's inputs, its kind and the site address baked into it.
  * @param {string} root
  * @param {string} siteAddress
- * @param {BuildKind} [kind]
+ * @param {BuildKind} kind
  */
-export function inputsDigest(root, siteAddress, { platform = 'web', firstRenderModule } = {}) {
-  const hash = createHash('sha256').update(
-    `SITE_ADDRESS=${siteAddress}\nplatform=${platform}\nfirstRenderModule=${firstRenderModule ?? ''}\n`,
-  );
-  const inputs = firstRenderModule === undefined ? INPUTS : [...INPUTS, firstRenderModule];
+export function inputsDigest(root, siteAddress, kind) {
+  const hash = createHash('sha256').update(`SITE_ADDRESS=${siteAddress}\nkind=${kind}\n`);
+  const inputs = kind === 'least-app' ? LEAST_APP_INPUTS : APP_INPUTS;
   for (const file of inputs.flatMap((input) => filesUnder(root, input))) {
     hash
       .update(`${file}\n`)
@@ -61,38 +82,70 @@ export function inputsDigest(root, siteAddress, { platform = 'web', firstRenderM
 }
 
 /**
- * Builds the app of `kind` into `outDir` for `siteAddress`, unless the build there is current.
+ * Builds the app of `kind` into `outDir` for `siteAddress`, unless the build there is current. The
+ * web builds are made as `npm run build:web` makes the app's: the least app's from its own
+ * project, with a copy of the app's `public/` (Expo reads the page from the project's own folder).
  * @param {string} root
  * @param {string} outDir
  * @param {string} siteAddress
- * @param {BuildKind} [kind]
+ * @param {BuildKind} kind
  * @returns {{ rebuilt: boolean, seconds?: number }}
  */
-export function ensureBuild(root, outDir, siteAddress, kind = {}) {
-  const { platform = 'web', firstRenderModule } = kind;
+export function ensureBuild(root, outDir, siteAddress, kind) {
   const digest = inputsDigest(root, siteAddress, kind);
   const stampFile = path.join(outDir, STAMP);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
     return { rebuilt: false };
   }
   const started = Date.now();
-  // The web build as `npm run build:web` makes it.
+  const exportWeb = ['node', path.join(root, 'tools', 'web-export.mjs'), outDir];
   const command =
-    platform === 'web'
-      ? ['node', 'tools/web-export.mjs', outDir]
-      : ['npx', 'expo', 'export', '--platform', platform, '--output-dir', outDir];
-  const env = { ...process.env };
-  delete env.FIRST_RENDER_MODULE;
+    kind === 'android'
+      ? ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', outDir]
+      : exportWeb;
+  let cwd = root;
+  if (kind === 'least-app') {
+    cwd = path.join(root, LEAST_APP_PROJECT);
+    rmSync(path.join(root, leastAppPublic()), { recursive: true, force: true });
+    cpSync(path.join(root, 'public'), path.join(root, leastAppPublic()), { recursive: true });
+  }
   execFileSync(command[0], command.slice(1), {
-    cwd: root,
-    env: {
-      ...env,
-      EXPO_OFFLINE: '1',
-      SITE_ADDRESS: siteAddress,
-      ...(firstRenderModule === undefined ? {} : { FIRST_RENDER_MODULE: firstRenderModule }),
-    },
+    cwd,
+    env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   writeFileSync(stampFile, digest);
   return { rebuilt: true, seconds: (Date.now() - started) / 1000 };
+}
+
+/**
+ * The files of this site that `html` names in its `src` and `href` attributes.
+ * @param {string} html
+ * @returns {string[]} their paths from the site's root, without query or fragment
+ */
+export function pageFiles(html) {
+  return [...html.matchAll(/\s(?:src|href)="(\/[^/"][^"]*)"/g)].map(
+    (match) => match[1].split(/[?#]/)[0],
+  );
+}
+
+/**
+ * Copies into the least app's build the files its page names that only the app's build has (the
+ * header picture the page shows, which the least app's code never names): the same page then
+ * loads the same files from both. Throws when neither build has one.
+ * @param {string} leastDist
+ * @param {string} appDist
+ */
+export function borrowPageFiles(leastDist, appDist) {
+  const html = readFileSync(path.join(leastDist, 'index.html'), 'utf8');
+  for (const file of pageFiles(html)) {
+    const own = path.join(leastDist, file);
+    if (existsSync(own)) continue;
+    const borrowed = path.join(appDist, file);
+    if (!existsSync(borrowed)) {
+      throw new Error(`The least app's page names ${file}, which neither build has.`);
+    }
+    mkdirSync(path.dirname(own), { recursive: true });
+    copyFileSync(borrowed, own);
+  }
 }

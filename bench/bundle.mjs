@@ -1,5 +1,5 @@
 // What the web build ships: the JS gzipped, every asset with its size, the icon fonts among them.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
  * @returns {string[]}
  */
 function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
   return readdirSync(dir)
     .sort()
     .flatMap((name) => {
@@ -20,6 +21,8 @@ function filesUnder(dir) {
 const FONT = /\.(ttf|otf|woff2?)$/i;
 // The vector icon packages' fonts, each a whole icon set.
 const ICON_FONT = /vector-icons|MaterialIcons|MaterialCommunityIcons|Ionicons|FontAwesome|Feather/;
+
+const HEADER_PICTURE = /(^|\/)tendrel(\.[0-9a-f]+)?\.png$/;
 
 /** @param {string} distDir a web export */
 export function bundleReport(distDir) {
@@ -44,6 +47,9 @@ export function bundleReport(distDir) {
     assets,
     fonts,
     iconFonts: fonts.filter((font) => ICON_FONT.test(font.file)),
-    headerPicture: assets.find((asset) => /(^|\/)tendrel(\.[0-9a-f]+)?\.png$/.test(asset.file)),
+    // Wherever the build keeps it: among the bundler's assets or the page's own files.
+    headerPicture: filesUnder(distDir)
+      .map((file) => ({ file: path.relative(distDir, file), bytes: statSync(file).size }))
+      .find((asset) => HEADER_PICTURE.test(asset.file)),
   };
 }

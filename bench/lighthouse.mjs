@@ -7,6 +7,8 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
 const METRICS = {
   lcp: 'largest-contentful-paint',
   tbt: 'total-blocking-time',
+  // No longer in the score, still computed.
+  tti: 'interactive',
   fcp: 'first-contentful-paint',
   si: 'speed-index',
   cls: 'cumulative-layout-shift',
@@ -35,7 +37,12 @@ export async function lighthouseRun(url, chromePath, flags) {
     if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}.`);
     const { categories, audits } = result.lhr;
     const metrics = /** @type {Record<keyof typeof METRICS, number | undefined>} */ (
-      Object.fromEntries(Object.entries(METRICS).map(([key, id]) => [key, audits[id].numericValue]))
+      Object.fromEntries(
+        Object.entries(METRICS).map(([key, id]) => {
+          if (audits[id] === undefined) throw new Error(`Lighthouse gave no "${id}" audit.`);
+          return [key, audits[id].numericValue];
+        }),
+      )
     );
     return {
       performance: categories.performance.score,

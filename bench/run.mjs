@@ -1,10 +1,12 @@
-// npm run bench: the catalogue at scale, start-up as a user feels it, the home animation, Lighthouse
-// and the bundles, measured in headless Chromium against the production web build (and the size of
-// the Android one). Prints one table and writes bench/results.json. Options: --runs N (at least 5,
+// npm run bench: start-up and the tap as a user feels it, the home animation, the catalogue at
+// scale, Lighthouse and the bundles, measured in headless Chromium against the production web build
+// (and the size of the Android one). Each part's figures go to bench/results.json as soon as that
+// part ends; the table of every part recorded is printed at the end. Options: --runs N (at least 5,
 // the default); --profile (writes CPU profiles of the 10,000-scenario opening and of the start-up
 // to bench/profiles/); --only PARTS, a comma list of start-up (with the home entrance), catalogue,
-// scroll, lighthouse (the bundles are always measured).
-import { mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+// scroll, lighthouse (the bundles are always measured; the other parts keep their earlier figures).
+// Ports: BENCH_APP_PORT, BENCH_SITE_PORT and BENCH_LEAST_APP_PORT (18680, 18681 and 18682).
+import { mkdirSync, readFileSync, rmSync, statSync, readdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,13 +15,16 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.mjs';
 import { startServers } from '../site/server.mjs';
-import { ensureBuild } from './build.mjs';
+import { borrowPageFiles, ensureBuild } from './build.mjs';
 import { bundleReport } from './bundle.mjs';
+import { compileDecoding, decodeRun } from './decode.mjs';
 import { lighthouseRun } from './lighthouse.mjs';
+import { runParts } from './record.mjs';
 import { benchSite, TITLE_PREFIX } from './site.mjs';
 import { figure } from './stats.mjs';
 
 /** @import { Browser, CDPSession, Page } from 'playwright-core' */
+/** @import { BenchRecord } from './record.mjs' */
 /** @typedef {{ start: number, duration: number }} LongTask */
 /**
  * What `probe` keeps in the page, as `window.__bench`.
@@ -37,31 +42,42 @@ import { figure } from './stats.mjs';
 /** @typedef {{ app: string, leastApp: string }} Urls */
 /** @typedef {ReturnType<typeof benchSite>} BenchSite */
 /** @typedef {ReturnType<typeof parseOptions>} Options */
-/**
- * @typedef {{
- *   chromium: string,
- *   startUps: Awaited<ReturnType<typeof feltRun>>[],
- *   entrances: Awaited<ReturnType<typeof entranceRun>>[],
- *   catalogues: Awaited<ReturnType<typeof catalogueRun>>[],
- *   scrolls: Awaited<ReturnType<typeof scrollRun>>[],
- *   lighthouse: Awaited<ReturnType<typeof lighthouseRun>>[],
- * }} Results
- */
+/** @typedef {Parameters<typeof figure>[0] & { unit: Unit }} RowSpec */
+/** @typedef {'ms' | 'KB' | 'MB' | 'count' | 'score'} Unit */
 
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist-bench');
 const ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
-// The least app the same page and start can show (a bar of three tabs), built in place of the app's
-// first render module.
+// The least app (`bench/least-app/`): the same page, then a bar of three tabs and nothing else.
 const LEAST_DIST = path.join(ROOT, 'dist-bench-least');
-const LEAST_APP = 'bench/leastApp.tsx';
-// The baseline pages, served beside the build by the same server.
+const DECODE_DIR = path.join(ROOT, 'dist-bench-decode');
+// The baseline page, served beside the build by the same server.
 const BASELINES = '_bench';
 const RESULTS = path.join(ROOT, 'bench', 'results.json');
 const PROFILES = path.join(ROOT, 'bench', 'profiles');
 
 const HOST = '127.0.0.1';
-const PORTS = { app: 18680, site: 18681, leastApp: 18682 };
+
+/**
+ * A port from `text`, the value of the environment variable `name`, or `fallback` when it is not set.
+ * @param {string} name
+ * @param {string | undefined} text
+ * @param {number} fallback
+ */
+function portFrom(name, text, fallback) {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name}=${JSON.stringify(text)} is not a port (a whole number, 1 to 65535).`);
+  }
+  return port;
+}
+
+const PORTS = {
+  app: portFrom('BENCH_APP_PORT', process.env.BENCH_APP_PORT, 18680),
+  site: portFrom('BENCH_SITE_PORT', process.env.BENCH_SITE_PORT, 18681),
+  leastApp: portFrom('BENCH_LEAST_APP_PORT', process.env.BENCH_LEAST_APP_PORT, 18682),
+};
 const SITE_ADDRESS = `http://${HOST}:${PORTS.site}`;
 
 const VIEWPORT = { width: 390, height: 844 };
@@ -71,9 +87,14 @@ const CPU_SLOWDOWN = 4;
 const LIGHTHOUSE_RUNS = 3;
 
 const HEADLINE = 'Ne ratez plus jamais un moment important.';
-// Drawn by the app's first render only (the page's start-up drawing has no cards).
+// Drawn by the app's home screen only (no page drawn before the app has cards).
 const HOME_CARD_TITLE = 'Je note ce que je ne dois pas oublier';
+const ACCOUNT_TAB = 'Mon Compte';
+// The account screen's own button (with a saved contact), which the least app draws too.
+const ACCOUNT_BUTTON = 'Accès développeur';
 const SAVED_CONTACT = JSON.stringify({ name: 'Bench', phone: '0600000000' });
+// The page calls it with the account tab's place once the bar is drawn (`Runtime.addBinding`).
+const BAR_BINDING = '__benchBarDrawn';
 const LONG_TASK_MS = 50;
 const ENTRANCE_MS = 600;
 const SCROLL_CARDS = 1000;
@@ -81,35 +102,54 @@ const SCROLL_CARDS = 1000;
 const SCROLL_STEP_PX = 600;
 const SETTLE_MS = 1000;
 
-const ALL_PARTS = 'start-up,catalogue,scroll,lighthouse';
+const PARTS = ['start-up', 'catalogue', 'scroll', 'lighthouse'];
 
 function parseOptions() {
   const { values } = parseArgs({
     options: {
       runs: { type: 'string', default: '5' },
       profile: { type: 'boolean', default: false },
-      only: { type: 'string', default: ALL_PARTS },
+      only: { type: 'string', default: PARTS.join(',') },
     },
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < 5) {
     throw new Error('--runs takes a whole number, 5 or more.');
   }
-  return { runs, profile: values.profile, parts: new Set(values.only.split(',')) };
+  const parts = values.only.split(',');
+  const unknown = parts.filter((part) => !PARTS.includes(part));
+  if (unknown.length > 0) {
+    throw new Error(`--only takes a comma list of ${PARTS.join(', ')}; not ${unknown.join(', ')}.`);
+  }
+  return { runs, profile: values.profile, parts: PARTS.filter((part) => parts.includes(part)) };
 }
 
 /**
  * Runs in every page before its own scripts: keeps the long tasks, the frames of the first
  * seconds, the moment the user's tap lands, and the frame in which a watched element first shows.
+ * Once the bar's account tab is drawn it tells the benchmark where, through `barBinding` when the
+ * benchmark has added it.
  * @param {{
  *   contact: string,
  *   titlePrefix: string,
  *   headline: string,
  *   cardTitle: string,
+ *   accountTab: string,
+ *   accountButton: string,
+ *   barBinding: string,
  *   frameWindowMs: number,
  * }} settings
  */
-function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
+function probe({
+  contact,
+  titlePrefix,
+  headline,
+  cardTitle,
+  accountTab,
+  accountButton,
+  barBinding,
+  frameWindowMs,
+}) {
   localStorage.setItem('saved_contact', contact);
   /** @type {BenchProbe} */
   const bench = {
@@ -136,17 +176,30 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
     if (now < frameWindowMs) requestAnimationFrame(tick);
   };
   if (frameWindowMs > 0) requestAnimationFrame(tick);
+  /**
+   * The element of `role` whose accessible name (its label, else its text) is `name`, if any.
+   * @param {string} role
+   * @param {string} name
+   */
+  const named = (role, name) =>
+    [...document.querySelectorAll(`[role="${role}"]`)].find(
+      (element) => (element.getAttribute('aria-label') ?? element.textContent)?.trim() === name,
+    );
+  const accountTabElement = () => named('tab', accountTab);
   const onTap = (/** @type {Event} */ event) => {
     const target = /** @type {Element | null} */ (event.target);
-    if (bench.pushAt === null && target?.closest?.('[aria-label="Accès développeur"]')) {
+    if (bench.pushAt === null && target?.closest?.(`[aria-label="${accountButton}"]`)) {
       bench.pushAt = performance.now();
     }
-    if (bench.tapAt === null && target?.textContent?.trim() === 'Mon Compte') {
-      bench.tapAt = performance.now();
+    const tab = accountTabElement();
+    if (bench.tapAt === null && tab !== undefined && target !== null && tab.contains(target)) {
+      // When the input reached the page, before any handler.
+      bench.tapAt = event.timeStamp;
     }
   };
-  document.addEventListener('pointerup', onTap, true);
-  document.addEventListener('click', onTap, true);
+  for (const type of ['pointerdown', 'touchstart', 'click']) {
+    document.addEventListener(type, onTap, { capture: true, passive: true });
+  }
   // Each watch is met in the frame after its element is in the document: the frame that paints it.
   const hasHeadline = () => document.body?.textContent.includes(headline);
   /** @type {Record<string, () => boolean | undefined>} */
@@ -158,9 +211,25 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
       [...document.querySelectorAll('[role="button"]')].some((card) =>
         card.textContent?.startsWith(titlePrefix),
       ),
-    accountSelected: () =>
-      document.querySelector('[role="tab"][aria-label="Mon Compte"][aria-selected="true"]') !==
-      null,
+    bar: () => {
+      const box = accountTabElement()?.getBoundingClientRect();
+      return box !== undefined && box.width > 0 && box.height > 0;
+    },
+    accountDrawn: () =>
+      accountTabElement()?.getAttribute('aria-selected') === 'true' &&
+      named('button', accountButton) !== undefined,
+  };
+  /** @type {Record<string, () => void>} */
+  const onPainted = {
+    bar: () => {
+      const box = accountTabElement()?.getBoundingClientRect();
+      const report = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (window))[
+        barBinding
+      ];
+      if (box !== undefined && typeof report === 'function') {
+        report(JSON.stringify({ x: box.left + box.width / 2, y: box.top + box.height / 2 }));
+      }
+    },
   };
   const check = () => {
     for (const [name, found] of Object.entries(watches)) {
@@ -168,6 +237,7 @@ function probe({ contact, titlePrefix, headline, cardTitle, frameWindowMs }) {
         delete watches[name];
         requestAnimationFrame(() => {
           bench.painted[name] = performance.now();
+          onPainted[name]?.();
         });
       }
     }
@@ -227,15 +297,18 @@ function blockingTime(tasks, from, to) {
 
 /**
  * @param {Browser} browser
- * @param {{ frameWindowMs?: number, cpuSlowdown?: number }} [settings]
+ * @param {{ frameWindowMs?: number, cpuSlowdown?: number, touch?: boolean }} [settings]
  */
-async function newPage(browser, { frameWindowMs = 0, cpuSlowdown = 1 } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+async function newPage(browser, { frameWindowMs = 0, cpuSlowdown = 1, touch = false } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: touch });
   await context.addInitScript(probe, {
     contact: SAVED_CONTACT,
     titlePrefix: TITLE_PREFIX,
     headline: HEADLINE,
     cardTitle: HOME_CARD_TITLE,
+    accountTab: ACCOUNT_TAB,
+    accountButton: ACCOUNT_BUTTON,
+    barBinding: BAR_BINDING,
     frameWindowMs,
   });
   const page = await context.newPage();
@@ -305,25 +378,77 @@ function waitUntil(page, time) {
   return page.waitForFunction((t) => performance.now() > t, time, { polling: 100 });
 }
 
+/** @param {Page} page */
+function probeOf(page) {
+  return page.evaluate(() => /** @type {BenchWindow} */ (window).__bench);
+}
+
 /**
- * Opens `url` with the CPU four times slower and taps "Mon Compte" as soon as the bar shows (on the
- * page's drawing of it, or on the app's own if it is there already), until that tab shows selected.
+ * Opens `url` with the CPU four times slower and clicks "Mon Compte" through Playwright as soon as
+ * the bar's tab is there (Playwright waits until it is visible, still and the target of a click at
+ * its place), until the account screen is drawn.
  * @param {Browser} browser
  * @param {string} url
  */
-async function tapAccount(browser, url) {
-  const tapped = await newPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
-  await tapped.page.goto(url, { waitUntil: 'commit' });
-  await tapped.page.getByText('Mon Compte', { exact: true }).first().click();
-  return { ...tapped, handled: await painted(tapped.page, 'accountSelected') };
+async function clickAccount(browser, url) {
+  const session = await newPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  await session.page.goto(url, { waitUntil: 'commit' });
+  await session.page.getByRole('tab', { name: ACCOUNT_TAB }).click();
+  const drawn = await painted(session.page, 'accountDrawn');
+  const { tapAt } = await probeOf(session.page);
+  await session.context.close();
+  return { drawn, tapAt };
+}
+
+/**
+ * Opens `url` with the CPU four times slower and touches "Mon Compte" as a finger would: once the
+ * page has drawn the bar, a touch goes through the browser's input at the tab's place, with no
+ * check in the page of whether it can take it, until the account screen is drawn.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+async function touchAccount(browser, url) {
+  const session = await newPage(browser, { cpuSlowdown: CPU_SLOWDOWN, touch: true });
+  const { page, cdp } = session;
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
+  /** @type {Promise<{ x: number, y: number }>} */
+  const barDrawn = new Promise((resolve, reject) => {
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === BAR_BINDING) resolve(JSON.parse(event.payload));
+    });
+    timer = setTimeout(() => reject(new Error(`No bar drawn on ${url} within 60 s.`)), 60_000);
+  });
+  // The binding reaches the page's contexts only with the runtime domain on.
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: BAR_BINDING });
+  await page.goto(url, { waitUntil: 'commit' });
+  const place = await barDrawn.finally(() => clearTimeout(timer));
+  // Sent together, as a finger's tap reaches the browser whatever the page is doing.
+  await Promise.all([
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [place] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ]);
+  const drawn = await painted(page, 'accountDrawn');
+  const { longTasks, tapAt, painted: seen } = await probeOf(page);
+  const firstPaint = await firstContentfulPaint(page);
+  await session.context.close();
+  if (firstPaint === null) throw new Error(`No first contentful paint on ${url}.`);
+  return {
+    drawn,
+    tapAt,
+    barDrawn: seen.bar,
+    firstPaint,
+    blockingTime: blockingTime(longTasks, firstPaint, drawn),
+    longTasks: longTasks.filter((t) => t.start < drawn).map((t) => t.duration),
+  };
 }
 
 /**
  * Start-up as a user feels it, with the CPU four times slower: the largest paint of the app left
- * alone and of its first frame on a page of its own (no script); the time until a tap on "Mon
- * Compte", made as soon as the bar shows, is handled (its tab selected), against the bundle fetched
- * and parsed but not run, with the same tap on the page answering it alone and on the least app;
- * and the blocking time from the first paint until then.
+ * alone and of its page on its own (no script), and the scripts it fetched until its home screen
+ * was drawn; the time from navigation start until the account screen is drawn after a tap on "Mon
+ * Compte" made as soon as the bar is drawn, clicked and touched, on the app and on the least app.
  * @param {Browser} browser
  * @param {Urls} urls
  * @param {number} run
@@ -333,15 +458,10 @@ async function feltRun(browser, urls, run, profile) {
   const slow = { cpuSlowdown: CPU_SLOWDOWN };
   const frame = await newPage(browser, slow);
   await frame.page.goto(`${urls.app}/${BASELINES}/frame.html`);
-  const frameHeadline = await painted(frame.page, 'headline');
-  await waitUntil(frame.page, frameHeadline + 1000);
+  // Loaded, its picture included: a second more for its last largest paint.
+  await waitUntil(frame.page, (await frame.page.evaluate(() => performance.now())) + 1000);
   const frameLcp = await lastLargestPaint(frame.page);
   await frame.context.close();
-
-  const parsed = await newPage(browser, slow);
-  await parsed.page.goto(`${urls.app}/${BASELINES}/parse.html`);
-  const parseOnly = await painted(parsed.page, 'headline');
-  await parsed.context.close();
 
   const still = await newPage(browser, slow);
   const profiling = profile && run === 0;
@@ -362,37 +482,12 @@ async function feltRun(browser, urls, run, profile) {
   const lcp = await lastLargestPaint(still.page);
   await still.context.close();
 
-  const answered = await newPage(browser, slow);
-  await answered.page.goto(`${urls.app}/${BASELINES}/tap.html`, { waitUntil: 'commit' });
-  await answered.page.getByText('Mon Compte', { exact: true }).click();
-  const tapOnly = await painted(answered.page, 'accountSelected');
-  await answered.context.close();
-
-  const least = await tapAccount(browser, urls.leastApp);
-  const leastTap = least.handled;
-  await least.context.close();
-
-  const tapped = await tapAccount(browser, urls.app);
-  const { handled } = tapped;
-  const { longTasks, tapAt } = await tapped.page.evaluate(
-    () => /** @type {BenchWindow} */ (window).__bench,
-  );
-  const firstPaint = await firstContentfulPaint(tapped.page);
-  await tapped.context.close();
-  return {
-    lcp,
-    frameLcp,
-    appRendered,
-    homeScripts,
-    handled,
-    tapAt,
-    parseOnly,
-    tapOnly,
-    leastTap,
-    firstPaint,
-    blockingTime: blockingTime(longTasks, firstPaint, handled),
-    longTasks: longTasks.filter((t) => t.start < handled).map((t) => t.duration),
-  };
+  // The least app first, then the app, each pair measured together.
+  const leastClick = await clickAccount(browser, urls.leastApp);
+  const appClick = await clickAccount(browser, urls.app);
+  const leastTouch = await touchAccount(browser, urls.leastApp);
+  const appTouch = await touchAccount(browser, urls.app);
+  return { lcp, frameLcp, appRendered, homeScripts, leastClick, appClick, leastTouch, appTouch };
 }
 
 /**
@@ -477,9 +572,9 @@ async function settledList(page) {
  * @param {Urls} urls
  * @param {BenchSite} site
  * @param {number} count
- * @param {{ profileAs?: string, timeBareDecode?: boolean }} [settings]
+ * @param {string} [profileAs] the name of the CPU profile to write of the opening, if any
  */
-async function openList(browser, urls, site, count, { profileAs, timeBareDecode = false } = {}) {
+async function openList(browser, urls, site, count, profileAs) {
   const session = await newPage(browser);
   const { page, cdp } = session;
   site.count = count;
@@ -488,7 +583,6 @@ async function openList(browser, urls, site, count, { profileAs, timeBareDecode 
   await page.getByRole('tab', { name: 'Mon Compte' }).click();
   const button = page.getByRole('button', { name: 'Accès développeur' });
   await button.waitFor();
-  const bare = timeBareDecode ? await bareDecode(page, count) : null;
   const heapBefore = await heapAfterGc(cdp);
   site.resetCounts();
   if (profileAs) await startProfile(cdp);
@@ -505,36 +599,7 @@ async function openList(browser, urls, site, count, { profileAs, timeBareDecode 
     photos: site.counts.photos,
     catalogueRequests: site.counts.catalogue,
     heapBefore,
-    bare,
   };
-}
-
-/**
- * A bare TextDecoder and JSON.parse of the catalogue's bytes in this page, timed. Run just before
- * the list is opened and then dropped, so that it meets the heap the app's own decoding meets.
- * @param {Page} page
- * @param {number} count
- */
-function bareDecode(page, count) {
-  return page.evaluate(async (url) => {
-    const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
-    const start = performance.now();
-    const parsed = JSON.parse(new TextDecoder().decode(bytes));
-    const took = performance.now() - start;
-    if (!Array.isArray(parsed)) throw new Error('the baseline body is not an array');
-    return { took, bytes: bytes.length };
-  }, `${SITE_ADDRESS}/php/get-free.php?n=${count}`);
-}
-
-/**
- * The app's own decoding and parsing, as it timed it, or null when it did not.
- * @param {Page} page
- */
-function ownDecode(page) {
-  return page.evaluate(() => {
-    const measures = performance.getEntriesByName('catalogue-decode', 'measure');
-    return measures.length === 1 ? measures[0].duration : null;
-  });
 }
 
 /**
@@ -548,17 +613,10 @@ async function catalogueRun(browser, urls, site, run, profile) {
   const small = await openList(browser, urls, site, 10);
   await small.session.context.close();
 
-  const large = await openList(browser, urls, site, 10_000, {
-    profileAs: profile && run === 0 ? 'open-10000' : undefined,
-    timeBareDecode: true,
-  });
+  const profileAs = profile && run === 0 ? 'open-10000' : undefined;
+  const large = await openList(browser, urls, site, 10_000, profileAs);
   const heapAfter = await heapAfterGc(large.session.cdp);
-  const own = await ownDecode(large.session.page);
   await large.session.context.close();
-  if (own === null) {
-    throw new Error('The app recorded no "catalogue-decode" measure while loading the list.');
-  }
-  if (large.bare === null) throw new Error('The bare decoding was not timed.');
   return {
     firstCardSmall: small.firstCard,
     firstCardLarge: large.firstCard,
@@ -569,9 +627,7 @@ async function catalogueRun(browser, urls, site, run, profile) {
     heapGrowth: heapAfter - large.heapBefore,
     heapBefore: large.heapBefore,
     heapAfter,
-    body: large.bare.bytes,
-    decodeOwn: own,
-    decodeBare: large.bare.took,
+    body: site.bodyOf(10_000).length,
   };
 }
 
@@ -634,46 +690,20 @@ async function scrollRun(browser, urls, site) {
   };
 }
 
-// The least a page can do for a tap on its drawing's bar: mark the entry selected, as the app's bar
-// does, with nothing else to run.
-const TAP_ANSWER =
-  '<script>document.querySelector(".shell-bar").addEventListener("click", function (event) {' +
-  'var entry = event.target.closest("[data-tab]"); if (entry === null) return;' +
-  'entry.setAttribute("role", "tab"); entry.setAttribute("aria-label", entry.textContent);' +
-  'entry.setAttribute("aria-selected", "true"); });</script>';
-
 /**
- * The start-up baselines, served beside the build: frame.html is the build's own page without any
- * script (its first frame alone); tap.html the same page answering a tap on its bar by itself, with
- * no app; parse.html loads every script of the build, the page's own first, each behind
- * `if (false)` (fetched and parsed, never run), before a headline, so that its paint waits for them
- * as the app's start does. Returns the scripts the page itself loads.
+ * The start-up baseline, served beside the build: frame.html is the build's own page without any
+ * script (what it shows before the app runs, alone). Returns the scripts the page itself loads.
  */
-function writeBaselinePages() {
+function writeBaselinePage() {
   const index = readFileSync(path.join(DIST, 'index.html'), 'utf8');
-  const scripts = [...index.matchAll(/<script src="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
+  const scripts = [...index.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error('The web build’s index.html loads no script.');
-  const jsDir = '/_expo/static/js/web';
-  const chunks = readdirSync(path.join(DIST, jsDir))
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => `${jsDir}/${name}`)
-    .filter((src) => !scripts.includes(src));
   const dir = path.join(DIST, BASELINES);
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
-  const frameOnly = index.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
-  writeFileSync(path.join(dir, 'frame.html'), frameOnly);
-  writeFileSync(path.join(dir, 'tap.html'), frameOnly.replace('</body>', `${TAP_ANSWER}</body>`));
-  const parseOnly = [...scripts, ...chunks].map((src, i) => {
-    const bundle = readFileSync(path.join(DIST, src), 'utf8');
-    writeFileSync(path.join(dir, `parse-only-${i}.js`), `if (false) {\n${bundle}\n}\n`);
-    return `<script src="/${BASELINES}/parse-only-${i}.js"></script>`;
-  });
   writeFileSync(
-    path.join(dir, 'parse.html'),
-    '<!doctype html><html lang="fr"><head><meta charset="utf-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1" /></head><body>' +
-      `${parseOnly.join('')}<h1 style="font: bold 26px sans-serif">${HEADLINE}</h1></body></html>`,
+    path.join(dir, 'frame.html'),
+    index.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, ''),
   );
   return { scripts };
 }
@@ -686,22 +716,18 @@ function hermesBundle() {
   return { file, bytes: statSync(path.join(dir, file)).size };
 }
 
-/** @param {number} bytes */
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-/** @param {number} value */
-const ms = (value) => `${value.toFixed(1)} ms`;
-/** @param {number} bytes */
-const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-/** @param {number} value */
-const count = (value) => String(value);
-/** @param {number} value */
-const score = (value) => value.toFixed(2);
+/** @type {Record<Unit, (value: number) => string>} */
+const FORMATS = {
+  ms: (value) => `${value.toFixed(1)} ms`,
+  KB: (bytes) => `${(bytes / 1024).toFixed(1)} KB`,
+  MB: (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`,
+  count: (value) => String(value),
+  score: (value) => value.toFixed(2),
+};
 
-/**
- * @param {ReturnType<typeof figure>} row
- * @param {(value: number) => string} format
- */
-function formatRow(row, format) {
+/** @param {ReturnType<typeof figure>} row */
+function formatRow(row) {
+  const format = FORMATS[/** @type {Unit} */ (row.unit)];
   const runs = row.runs.length > 1 ? ` (${row.runs.map(format).join(', ')})` : '';
   return [
     row.name ?? '',
@@ -726,70 +752,436 @@ function printTable(rows) {
 }
 
 /**
- * The runs of every part asked for, after one warm-up round, and Lighthouse's.
- * @param {Options} options
- * @param {Urls} urls
- * @param {BenchSite} site
+ * The `key` of each run.
+ * @template {string} K
+ * @param {readonly Record<K, unknown>[]} list
+ * @param {K} key
+ * @returns {number[]}
  */
-async function measure(options, urls, site) {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: BENCH_FLAGS,
+const pick = (list, key) => list.map((r) => /** @type {number} */ (r[key]));
+
+/**
+ * The runs of one part, after one warm-up run that is not counted (the browser's first pages pay
+ * for its own start: caches, compilers), unless `warm` says the pages were opened just before.
+ * @template T
+ * @param {Options} options
+ * @param {string} part
+ * @param {(run: number) => Promise<T>} once
+ * @param {boolean} [warm]
+ */
+async function runsOf(options, part, once, warm = false) {
+  if (!warm) await once(-1);
+  /** @type {T[]} */
+  const runs = [];
+  for (let run = 0; run < options.runs; run++) {
+    runs.push(await once(run));
+    console.log(`${part}: run ${run + 1} of ${options.runs} done.`);
+  }
+  return runs;
+}
+
+/**
+ * What the machine was doing, around one part.
+ * @param {number[]} loadBefore
+ */
+const machine = (loadBefore) => ({
+  cpus: os.cpus().length,
+  loadAverage: { before: loadBefore, after: os.loadavg() },
+});
+
+/**
+ * @typedef {{
+ *   options: Options,
+ *   urls: Urls,
+ *   site: BenchSite,
+ *   browser: () => Promise<Browser>,
+ *   entry: ReturnType<typeof writeBaselinePage>,
+ * }} BenchContext
+ */
+
+/**
+ * Start-up and the tap, with the home cards' entrance.
+ * @param {BenchContext} bench
+ */
+async function startUpPart({ options, urls, browser }) {
+  const loadBefore = os.loadavg();
+  const chromium = await browser();
+  const startUps = await runsOf(options, 'start-up', async (run) => ({
+    ...(await feltRun(chromium, urls, run, options.profile)),
+    ...(await entranceRun(chromium, urls)),
+  }));
+  const bundle = bundleReport(DIST);
+  const slower = `(CPU ${CPU_SLOWDOWN}× slower)`;
+  /**
+   * A tap's row: the app's time against the least app's, measured in the same runs.
+   * @param {string} name
+   * @param {'Click' | 'Touch'} way
+   * @returns {RowSpec}
+   */
+  const tapRow = (name, way) => ({
+    name: `${name} ${slower}`,
+    unit: 'ms',
+    runs: startUps.map((run) => run[`app${way}`].drawn),
+    baselineRuns: startUps.map((run) => run[`least${way}`].drawn),
+    baselineLabel: 'least app',
+    limit: 1.15,
+    compare: 'ratio',
+    target: 'ratio ≤ 1.15',
   });
-  /** @type {Results} */
-  const results = {
-    chromium: browser.version(),
-    startUps: [],
-    entrances: [],
-    catalogues: [],
-    scrolls: [],
-    lighthouse: [],
+  /** @type {RowSpec[]} */
+  const rows = [
+    {
+      name: `Largest paint, home ${slower}`,
+      unit: 'ms',
+      runs: pick(startUps, 'lcp'),
+      baselineRuns: pick(startUps, 'frameLcp'),
+      baselineLabel: 'page alone, no script',
+      limit: 1.25,
+      compare: 'ratio',
+      target: 'ratio ≤ 1.25',
+    },
+    tapRow('Account screen drawn, "Mon Compte" clicked as soon as the bar shows', 'Click'),
+    tapRow('Account screen drawn, "Mon Compte" touched as soon as the bar is drawn', 'Touch'),
+    {
+      name: `Bar drawn, ready for that touch ${slower}`,
+      unit: 'ms',
+      runs: startUps.map((run) => run.appTouch.barDrawn),
+      baselineRuns: startUps.map((run) => run.leastTouch.barDrawn),
+      baselineLabel: 'least app',
+      limit: null,
+      compare: 'ratio',
+      target: 'for reading',
+    },
+    {
+      name: `Blocking time, first paint to that touch handled ${slower}`,
+      unit: 'ms',
+      runs: startUps.map((run) => run.appTouch.blockingTime),
+      limit: 200,
+      compare: 'value',
+      target: '< 200 ms',
+    },
+    {
+      // The pieces asked for until the home screen was drawn (the other screens' come after).
+      name: 'JS before the home screen is usable, gzipped',
+      unit: 'KB',
+      runs: startUps.map((run) =>
+        bundle.js
+          .filter((file) => run.homeScripts.includes(`/${file.file}`))
+          .reduce((sum, file) => sum + file.gzipBytes, 0),
+      ),
+      limit: 200 * 1024,
+      compare: 'value',
+      target: '≤ 200 KB',
+    },
+    {
+      name: `Long tasks > ${LONG_TASK_MS} ms, home cards’ entrance at start`,
+      unit: 'count',
+      runs: pick(startUps, 'entranceLongTasks'),
+      baselineRuns: pick(startUps, 'idleLongTasks'),
+      baselineLabel: 'idle',
+      limit: 0,
+      compare: 'value',
+      target: 'none',
+    },
+    {
+      name: `Long tasks > ${LONG_TASK_MS} ms, entrance on coming back to Accueil`,
+      unit: 'count',
+      runs: pick(startUps, 'entranceAgainLongTasks'),
+      baselineRuns: pick(startUps, 'idleLongTasks'),
+      baselineLabel: 'idle',
+      limit: 0,
+      compare: 'value',
+      target: 'none',
+    },
+  ];
+  return {
+    machine: { ...machine(loadBefore), chromium: chromium.version() },
+    runsPerFigure: options.runs,
+    cpuSlowdown: CPU_SLOWDOWN,
+    viewport: VIEWPORT,
+    figures: rows.map(figure),
+    details: startUps,
   };
-  const { parts } = options;
-  try {
-    // The browser's first pages pay for its own start (caches, compilers): one round, not counted.
-    await entranceRun(browser, urls);
-    if (parts.has('start-up')) await feltRun(browser, urls, -1, false);
-    if (parts.has('catalogue')) await catalogueRun(browser, urls, site, -1, false);
-    for (let run = 0; run < options.runs; run++) {
-      if (parts.has('start-up')) {
-        results.startUps.push(await feltRun(browser, urls, run, options.profile));
-        results.entrances.push(await entranceRun(browser, urls));
-      }
-      if (parts.has('catalogue')) {
-        results.catalogues.push(await catalogueRun(browser, urls, site, run, options.profile));
-      }
-      if (parts.has('scroll')) results.scrolls.push(await scrollRun(browser, urls, site));
-      console.log(`Run ${run + 1} of ${options.runs} done.`);
-    }
-  } finally {
-    await browser.close();
+}
+
+/**
+ * The catalogue at scale: its decoding (outside the page), the first card, what the list builds
+ * before any scroll, and the heap it takes.
+ * @param {BenchContext} bench
+ */
+async function cataloguePart({ options, urls, site, browser }) {
+  const loadBefore = os.loadavg();
+  const chromium = await browser();
+  const compiled = compileDecoding(ROOT, DECODE_DIR);
+  const catalogues = await runsOf(options, 'catalogue', async (run) => ({
+    ...decodeRun(compiled, 10_000),
+    ...(await catalogueRun(chromium, urls, site, run, options.profile)),
+  }));
+  /** @type {RowSpec[]} */
+  const rows = [
+    {
+      name: 'Decode and parse, 10,000 scenarios (Node)',
+      unit: 'ms',
+      runs: pick(catalogues, 'decodeOwn'),
+      baselineRuns: pick(catalogues, 'decodeBare'),
+      baselineLabel: 'bare',
+      limit: 1.25,
+      compare: 'ratio',
+      target: 'ratio ≤ 1.25',
+    },
+    {
+      name: 'Time to the first card, N = 10,000',
+      unit: 'ms',
+      runs: pick(catalogues, 'firstCardLarge'),
+      baselineRuns: pick(catalogues, 'firstCardSmall'),
+      baselineLabel: 'N = 10',
+      limit: 2,
+      compare: 'ratio',
+      target: 'ratio ≤ 2',
+    },
+    {
+      name: 'Cards mounted before any scroll, N = 10,000',
+      unit: 'count',
+      runs: pick(catalogues, 'mounted'),
+      baselineRuns: pick(catalogues, 'visible'),
+      baselineLabel: 'visible',
+      limit: 2,
+      compare: 'ratio',
+      target: '≤ 2 × visible',
+    },
+    {
+      name: 'Photos requested before any scroll, N = 10,000',
+      unit: 'count',
+      runs: pick(catalogues, 'photos'),
+      baselineRuns: pick(catalogues, 'visible'),
+      baselineLabel: 'visible',
+      limit: 2,
+      compare: 'ratio',
+      target: '≤ 2 × visible',
+    },
+    {
+      name: 'JS heap growth, 10,000 scenarios loaded',
+      unit: 'MB',
+      runs: pick(catalogues, 'heapGrowth'),
+      baselineRuns: pick(catalogues, 'body'),
+      baselineLabel: 'body',
+      limit: 4,
+      compare: 'ratio',
+      target: '≤ 4 × body',
+    },
+  ];
+  return {
+    machine: { ...machine(loadBefore), chromium: chromium.version(), node: process.version },
+    runsPerFigure: options.runs,
+    viewport: VIEWPORT,
+    figures: rows.map(figure),
+    details: catalogues,
+  };
+}
+
+/**
+ * Long tasks while scrolling to the end of a list of 1,000.
+ * @param {BenchContext} bench
+ */
+async function scrollPart({ options, urls, site, browser }) {
+  const loadBefore = os.loadavg();
+  const chromium = await browser();
+  // The catalogue's runs, just before in the same browser, open the same list.
+  const warm = options.parts.includes('catalogue');
+  const scrolls = await runsOf(options, 'scroll', () => scrollRun(chromium, urls, site), warm);
+  /** @type {RowSpec} */
+  const row = {
+    name: `Long tasks > ${LONG_TASK_MS} ms, scroll through ${SCROLL_CARDS} cards`,
+    unit: 'count',
+    runs: pick(scrolls, 'longTasks'),
+    baselineRuns: pick(scrolls, 'idleLongTasks'),
+    baselineLabel: 'idle',
+    limit: 0,
+    compare: 'value',
+    target: 'none',
+  };
+  return {
+    machine: { ...machine(loadBefore), chromium: chromium.version() },
+    runsPerFigure: options.runs,
+    viewport: VIEWPORT,
+    figures: [figure(row)],
+    details: scrolls,
+  };
+}
+
+/**
+ * Lighthouse's mobile audit of the home page, served compressed, each run in a fresh Chromium.
+ * @param {BenchContext} bench
+ */
+async function lighthousePart({ urls }) {
+  const loadBefore = os.loadavg();
+  // Its first run on a freshly started server and browser runs slow: one more, not counted.
+  await lighthouseRun(`${urls.app}/`, findChromium(), CHROMIUM_FLAGS);
+  /** @type {Awaited<ReturnType<typeof lighthouseRun>>[]} */
+  const lighthouse = [];
+  for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
+    lighthouse.push(await lighthouseRun(`${urls.app}/`, findChromium(), CHROMIUM_FLAGS));
+    console.log(`lighthouse: run ${run + 1} of ${LIGHTHOUSE_RUNS} done.`);
   }
-  if (parts.has('lighthouse')) {
-    // Its first run on a freshly started server and browser runs slow: one more, not counted.
-    await lighthouseRun(`${urls.app}/`, findChromium(), CHROMIUM_FLAGS);
-    for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-      results.lighthouse.push(await lighthouseRun(`${urls.app}/`, findChromium(), CHROMIUM_FLAGS));
-      console.log(`Lighthouse run ${run + 1} of ${LIGHTHOUSE_RUNS} done.`);
-    }
+  /**
+   * @param {string} name
+   * @param {'performance' | 'accessibility' | 'bestPractices'} key
+   * @param {number} limit
+   * @returns {RowSpec}
+   */
+  const scoreRow = (name, key, limit) => ({
+    name: `Lighthouse ${name}, home (mobile)`,
+    unit: 'score',
+    runs: pick(lighthouse, key),
+    limit,
+    compare: 'at least',
+    target: `≥ ${limit.toFixed(2)}`,
+  });
+  /**
+   * @param {string} name
+   * @param {'lcp' | 'tbt' | 'tti'} key
+   * @param {number} limit
+   * @param {string} target
+   * @returns {RowSpec}
+   */
+  const timeRow = (name, key, limit, target) => ({
+    name: `Lighthouse ${name}`,
+    unit: 'ms',
+    runs: pick(lighthouse, key),
+    limit,
+    compare: 'value',
+    target,
+  });
+  const rows = [
+    scoreRow('performance', 'performance', 0.95),
+    scoreRow('accessibility', 'accessibility', 0.95),
+    scoreRow('best practices', 'bestPractices', 0.95),
+    timeRow('largest contentful paint', 'lcp', 2500, '< 2.5 s'),
+    timeRow('total blocking time', 'tbt', 200, '< 200 ms'),
+    timeRow('time to interactive', 'tti', 2500, 'aim ≤ 2.5 s'),
+  ];
+  return {
+    machine: machine(loadBefore),
+    runsPerFigure: LIGHTHOUSE_RUNS,
+    figures: rows.map(figure),
+    details: lighthouse,
+  };
+}
+
+/**
+ * What the builds ship: the web build's JS and assets, the least app's JS, the Hermes bundle.
+ * @param {BenchContext} bench
+ */
+async function bundlesPart({ entry }) {
+  const bundle = bundleReport(DIST);
+  const least = bundleReport(LEAST_DIST);
+  const entryJs = bundle.js.filter((file) => entry.scripts.includes(`/${file.file}`));
+  const hermes = hermesBundle();
+  /** @type {RowSpec[]} */
+  const rows = [
+    {
+      name: 'JS bundle, gzipped',
+      unit: 'KB',
+      runs: [bundle.jsGzipBytes],
+      limit: 400 * 1024,
+      compare: 'value',
+      target: '≤ 400 KB',
+    },
+    {
+      name: 'JS the first HTML loads, gzipped',
+      unit: 'KB',
+      runs: [entryJs.reduce((sum, file) => sum + file.gzipBytes, 0)],
+      limit: null,
+      compare: 'value',
+      target: 'for reading',
+    },
+    {
+      name: 'JS of the least app, gzipped',
+      unit: 'KB',
+      runs: [least.jsGzipBytes],
+      limit: null,
+      compare: 'value',
+      target: 'for reading',
+    },
+    {
+      name: 'Android Hermes bundle',
+      unit: 'MB',
+      runs: [hermes.bytes],
+      limit: null,
+      compare: 'value',
+      target: 'for reading',
+    },
+    {
+      name: 'Icon font',
+      unit: 'KB',
+      runs: [bundle.iconFonts[0]?.bytes ?? Infinity],
+      limit: 20 * 1024,
+      compare: 'value',
+      target: '≤ 20 KB',
+    },
+    {
+      name: 'Icon fonts',
+      unit: 'count',
+      runs: [bundle.iconFonts.length],
+      limit: 1,
+      compare: 'value',
+      target: 'one',
+    },
+    {
+      name: 'Header picture',
+      unit: 'KB',
+      runs: [bundle.headerPicture?.bytes ?? Infinity],
+      limit: 150 * 1024,
+      compare: 'value',
+      target: '≤ 150 KB',
+    },
+  ];
+  return {
+    figures: rows.map(figure),
+    details: { ...bundle, entryScripts: entry.scripts, leastAppJs: least.js, hermes },
+  };
+}
+
+/** @type {Record<string, (bench: BenchContext) => Promise<Record<string, unknown>>>} */
+const MEASURES = {
+  'start-up': startUpPart,
+  catalogue: cataloguePart,
+  scroll: scrollPart,
+  lighthouse: lighthousePart,
+};
+
+/**
+ * Prints every part of the record, the order of the parts kept, each with the time it ran.
+ * @param {BenchRecord} record
+ */
+function printRecord(record) {
+  const names = ['bundles', ...PARTS].filter((name) => record.parts[name] !== undefined);
+  for (const name of names) {
+    const part = record.parts[name];
+    console.log(`${name}: ${part.date}, ${part.seconds} s`);
   }
-  return results;
+  console.log();
+  printTable(
+    names.flatMap((name) =>
+      /** @type {ReturnType<typeof figure>[]} */ (record.parts[name].figures).map(formatRow),
+    ),
+  );
 }
 
 async function main() {
   const options = parseOptions();
   const site = benchSite();
   for (const [dir, kind] of /** @type {const} */ ([
-    [DIST, {}],
-    [ANDROID_DIST, { platform: 'android' }],
-    [LEAST_DIST, { firstRenderModule: LEAST_APP }],
+    [DIST, 'web'],
+    [ANDROID_DIST, 'android'],
+    [LEAST_DIST, 'least-app'],
   ])) {
     const build = ensureBuild(ROOT, dir, SITE_ADDRESS, kind);
     const name = path.basename(dir);
     console.log(build.rebuilt ? `Built ${name} in ${build.seconds} s.` : `Reusing ${name}.`);
   }
-  const entry = writeBaselinePages();
+  borrowPageFiles(LEAST_DIST, DIST);
+  const entry = writeBaselinePage();
   const servers = await startServers({
     appPort: PORTS.app,
     sitePort: PORTS.site,
@@ -811,346 +1203,40 @@ async function main() {
     await servers.close();
     throw error;
   }
-  const loadBefore = os.loadavg();
   const started = Date.now();
-  let results;
+  /** @type {Browser | null} */
+  let launched = null;
   try {
     if (servers.siteUrl !== SITE_ADDRESS) throw new Error(`The site is at ${servers.siteUrl}.`);
     if (servers.appUrl === null || least.appUrl === null) throw new Error('No app server.');
-    results = await measure(options, { app: servers.appUrl, leastApp: least.appUrl }, site);
+    /** @type {BenchContext} */
+    const bench = {
+      options,
+      urls: { app: servers.appUrl, leastApp: least.appUrl },
+      site,
+      entry,
+      browser: async () => {
+        launched ??= await chromium.launch({
+          executablePath: findChromium(),
+          headless: true,
+          args: BENCH_FLAGS,
+        });
+        return launched;
+      },
+    };
+    const record = await runParts(RESULTS, [
+      ['bundles', () => bundlesPart(bench)],
+      .../** @type {[string, () => Promise<Record<string, unknown>>][]} */ (
+        options.parts.map((name) => [name, () => MEASURES[name](bench)])
+      ),
+    ]);
+    console.log(`\nAll parts done in ${Math.round((Date.now() - started) / 1000)} s.\n`);
+    printRecord(record);
+    console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}.`);
   } finally {
+    await /** @type {Browser | null} */ (launched)?.close();
     await Promise.all([servers.close(), least.close()]);
   }
-  report(options, results, entry, {
-    loadBefore,
-    seconds: Math.round((Date.now() - started) / 1000),
-  });
-}
-
-/**
- * Prints the table and writes bench/results.json.
- * @param {Options} options
- * @param {Results} results
- * @param {ReturnType<typeof writeBaselinePages>} entry
- * @param {{ loadBefore: number[], seconds: number }} run
- */
-function report(options, results, entry, run) {
-  const { startUps, entrances, catalogues, scrolls, lighthouse } = results;
-  const bundle = bundleReport(DIST);
-  const entryJs = bundle.js.filter((file) => entry.scripts.includes(`/${file.file}`));
-  const hermes = hermesBundle();
-  /**
-   * The `key` of each run; a part left out gives none.
-   * @template {string} K
-   * @param {readonly Record<K, unknown>[]} list
-   * @param {K} key
-   * @returns {number[]}
-   */
-  const pick = (list, key) => list.map((r) => /** @type {number} */ (r[key]));
-  /**
-   * A tap's row, its `key` against the bundle fetched and parsed only in the same runs.
-   * @param {string} name
-   * @param {'handled' | 'tapOnly' | 'leastTap'} key
-   * @param {{ limit: number | null, target: string }} goal
-   * @returns {[Parameters<typeof figure>[0], (value: number) => string]}
-   */
-  const tapRow = (name, key, { limit, target }) => [
-    {
-      name: `${name} (CPU ${CPU_SLOWDOWN}× slower)`,
-      runs: pick(startUps, key),
-      baselineRuns: pick(startUps, 'parseOnly'),
-      baselineLabel: 'fetched and parsed only',
-      limit,
-      compare: 'ratio',
-      target,
-    },
-    ms,
-  ];
-  const forReading = { limit: null, target: 'for reading' };
-  // The parts measured (all but those left out with --only) each give their rows.
-  /** @type {[Parameters<typeof figure>[0], (value: number) => string][]} */
-  const specs = [
-    [
-      {
-        name: 'Decode and parse, 10,000 scenarios',
-        runs: pick(catalogues, 'decodeOwn'),
-        baselineRuns: pick(catalogues, 'decodeBare'),
-        baselineLabel: 'bare',
-        limit: 1.25,
-        compare: 'ratio',
-        target: 'ratio ≤ 1.25',
-      },
-      ms,
-    ],
-    [
-      {
-        name: 'Time to the first card, N = 10,000',
-        runs: pick(catalogues, 'firstCardLarge'),
-        baselineRuns: pick(catalogues, 'firstCardSmall'),
-        baselineLabel: 'N = 10',
-        limit: 2,
-        compare: 'ratio',
-        target: 'ratio ≤ 2',
-      },
-      ms,
-    ],
-    [
-      {
-        name: 'Cards mounted before any scroll, N = 10,000',
-        runs: pick(catalogues, 'mounted'),
-        baselineRuns: pick(catalogues, 'visible'),
-        baselineLabel: 'visible',
-        limit: 2,
-        compare: 'ratio',
-        target: '≤ 2 × visible',
-      },
-      count,
-    ],
-    [
-      {
-        name: 'Photos requested before any scroll, N = 10,000',
-        runs: pick(catalogues, 'photos'),
-        baselineRuns: pick(catalogues, 'visible'),
-        baselineLabel: 'visible',
-        limit: 2,
-        compare: 'ratio',
-        target: '≤ 2 × visible',
-      },
-      count,
-    ],
-    [
-      {
-        name: `Long tasks > ${LONG_TASK_MS} ms, scroll through ${SCROLL_CARDS} cards`,
-        runs: pick(scrolls, 'longTasks'),
-        baselineRuns: pick(scrolls, 'idleLongTasks'),
-        baselineLabel: 'idle',
-        limit: 0,
-        compare: 'value',
-        target: 'none',
-      },
-      count,
-    ],
-    [
-      {
-        name: 'JS heap growth, 10,000 scenarios loaded',
-        runs: pick(catalogues, 'heapGrowth'),
-        baselineRuns: pick(catalogues, 'body'),
-        baselineLabel: 'body',
-        limit: 4,
-        compare: 'ratio',
-        target: '≤ 4 × body',
-      },
-      mb,
-    ],
-    [
-      {
-        name: `Largest paint, home (CPU ${CPU_SLOWDOWN}× slower)`,
-        runs: pick(startUps, 'lcp'),
-        baselineRuns: pick(startUps, 'frameLcp'),
-        baselineLabel: 'first frame alone',
-        limit: 1.25,
-        compare: 'ratio',
-        target: 'ratio ≤ 1.25',
-      },
-      ms,
-    ],
-    tapRow('Tap on "Mon Compte" handled', 'handled', { limit: 3.5, target: 'ratio ≤ 3.5' }),
-    tapRow("The same tap answered by the page's drawing alone, no app", 'tapOnly', forReading),
-    tapRow(
-      'The same tap on the least app the page starts, a bar of three tabs',
-      'leastTap',
-      forReading,
-    ),
-    [
-      {
-        name: `Blocking time, first paint to that tap handled (CPU ${CPU_SLOWDOWN}× slower)`,
-        runs: pick(startUps, 'blockingTime'),
-        limit: 200,
-        compare: 'value',
-        target: '< 200 ms',
-      },
-      ms,
-    ],
-    [
-      {
-        name: 'Lighthouse performance, home (mobile)',
-        runs: pick(lighthouse, 'performance'),
-        limit: 0.9,
-        compare: 'at least',
-        target: '≥ 0.90',
-      },
-      score,
-    ],
-    [
-      {
-        name: 'Lighthouse accessibility, home',
-        runs: pick(lighthouse, 'accessibility'),
-        limit: 0.95,
-        compare: 'at least',
-        target: '≥ 0.95',
-      },
-      score,
-    ],
-    [
-      {
-        name: 'Lighthouse best practices, home',
-        runs: pick(lighthouse, 'bestPractices'),
-        limit: 0.95,
-        compare: 'at least',
-        target: '≥ 0.95',
-      },
-      score,
-    ],
-    [
-      {
-        name: 'Lighthouse largest contentful paint',
-        runs: pick(lighthouse, 'lcp'),
-        limit: 2500,
-        compare: 'value',
-        target: '< 2.5 s',
-      },
-      ms,
-    ],
-    [
-      {
-        name: 'Lighthouse total blocking time',
-        runs: pick(lighthouse, 'tbt'),
-        limit: 200,
-        compare: 'value',
-        target: '< 200 ms',
-      },
-      ms,
-    ],
-    [
-      {
-        name: `Long tasks > ${LONG_TASK_MS} ms, home cards’ entrance at start`,
-        runs: pick(entrances, 'entranceLongTasks'),
-        baselineRuns: pick(entrances, 'idleLongTasks'),
-        baselineLabel: 'idle',
-        limit: 0,
-        compare: 'value',
-        target: 'none',
-      },
-      count,
-    ],
-    [
-      {
-        name: `Long tasks > ${LONG_TASK_MS} ms, entrance on coming back to Accueil`,
-        runs: pick(entrances, 'entranceAgainLongTasks'),
-        baselineRuns: pick(entrances, 'idleLongTasks'),
-        baselineLabel: 'idle',
-        limit: 0,
-        compare: 'value',
-        target: 'none',
-      },
-      count,
-    ],
-    [
-      {
-        name: 'JS bundle, gzipped',
-        runs: [bundle.jsGzipBytes],
-        limit: 400 * 1024,
-        compare: 'value',
-        target: '≤ 400 KB',
-      },
-      kb,
-    ],
-    [
-      {
-        name: 'JS the first HTML loads, gzipped (the rest once its frame is painted)',
-        runs: [entryJs.reduce((sum, file) => sum + file.gzipBytes, 0)],
-        limit: null,
-        compare: 'value',
-        target: 'for reading',
-      },
-      kb,
-    ],
-    [
-      {
-        // The pieces asked for until the home screen was drawn (the other screens' come after).
-        name: 'JS before the home screen is usable, gzipped',
-        runs: startUps.map((run) =>
-          bundle.js
-            .filter((file) => run.homeScripts.includes(`/${file.file}`))
-            .reduce((sum, file) => sum + file.gzipBytes, 0),
-        ),
-        limit: 200 * 1024,
-        compare: 'value',
-        target: '≤ 200 KB',
-      },
-      kb,
-    ],
-    [
-      {
-        name: 'Android Hermes bundle',
-        runs: [hermes.bytes],
-        limit: null,
-        compare: 'value',
-        target: 'for reading',
-      },
-      mb,
-    ],
-    [
-      {
-        name: 'Icon font',
-        runs: [bundle.iconFonts[0]?.bytes ?? Infinity],
-        limit: 20 * 1024,
-        compare: 'value',
-        target: '≤ 20 KB',
-      },
-      kb,
-    ],
-    [
-      {
-        name: 'Icon fonts',
-        runs: [bundle.iconFonts.length],
-        limit: 1,
-        compare: 'value',
-        target: 'one',
-      },
-      count,
-    ],
-    [
-      {
-        name: 'Header picture',
-        runs: [bundle.headerPicture?.bytes ?? Infinity],
-        limit: 150 * 1024,
-        compare: 'value',
-        target: '≤ 150 KB',
-      },
-      kb,
-    ],
-  ];
-  const figures = specs
-    .filter(([spec]) => spec.runs.length > 0)
-    .map(([spec, format]) => /** @type {const} */ ([figure(spec), format]));
-
-  printTable(figures.map(([row, format]) => formatRow(row, format)));
-  console.log('\nWeb build assets:');
-  for (const asset of bundle.assets)
-    console.log(`  ${kb(asset.bytes).padStart(10)}  ${asset.file}`);
-
-  writeFileSync(
-    RESULTS,
-    `${JSON.stringify(
-      {
-        date: new Date().toISOString(),
-        cpus: os.cpus().length,
-        loadAverage: { before: run.loadBefore, after: os.loadavg() },
-        seconds: run.seconds,
-        chromium: results.chromium,
-        viewport: VIEWPORT,
-        runsPerFigure: options.runs,
-        cpuSlowdown: CPU_SLOWDOWN,
-        figures: figures.map(([row]) => row),
-        bundle: { ...bundle, entryScripts: entry.scripts, hermes },
-        details: { startUps, entrances, catalogues, scrolls, lighthouse },
-      },
-      null,
-      2,
-    )}\n`,
-  );
-  console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}.`);
 }
 
 await main();

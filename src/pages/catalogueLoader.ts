@@ -19,23 +19,7 @@ export async function loadCatalogue(signal: AbortSignal): Promise<unknown[]> {
   if (response.status !== 200) {
     throw new CatalogueException(`Erreur serveur : ${response.status}`);
   }
-  // Timed so that the web benchmark can weigh decoding and parsing on their own.
-  return timed('catalogue-decode', () =>
-    parseCatalogue(decodeBody(response.body, response.headers.get('content-type'))),
-  );
-}
-
-/**
- * Runs `work` inside a User Timing measure named `name` where the platform has User Timing (the
- * browser does; some engines and fake test clocks do not, and timing must never stop the work).
- */
-function timed<T>(name: string, work: () => T): T {
-  const timing: Partial<Performance> | undefined = globalThis.performance;
-  if (typeof timing?.mark !== 'function' || typeof timing.measure !== 'function') return work();
-  timing.mark(`${name}-start`);
-  const result = work();
-  timing.measure(name, `${name}-start`);
-  return result;
+  return parseCatalogue(decodeBody(response.body, response.headers.get('content-type')));
 }
 
 /** The console lines of a loading failure: one per line of the failure's text. */
