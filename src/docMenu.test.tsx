@@ -1,4 +1,4 @@
-import { AccessibilityInfo, View } from 'react-native';
+import { AccessibilityInfo, View, type ViewInstance } from 'react-native';
 
 import { navigationRef } from './navigation';
 import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from './testing/render';
@@ -22,7 +22,7 @@ beforeEach(() => {
   createdTabScreens.length = 0;
   // Every jest View shares one measureInWindow; only the Doc icon's is ever called.
   jest
-    .spyOn(View.prototype as unknown as View, 'measureInWindow')
+    .spyOn(View.prototype as unknown as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) =>
       callback(docIcon.x, docIcon.y, docIcon.width, docIcon.height),
     );

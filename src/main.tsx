@@ -13,7 +13,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -175,9 +175,9 @@ export class MainScreenState extends ScreenState {
   // screen, which the user has left, is not drawn at all.
   _selectedIndex = tabIndex(frameTab()) ?? 0;
   /** Attached to the "Doc" icon's container, to find its box on screen. */
-  readonly _docKey = createRef<View>();
+  readonly _docKey = createRef<ViewInstance>();
   /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
-  readonly docEntry = createRef<View>();
+  readonly docEntry = createRef<ViewInstance>();
   /** Where the documents menu stands while it is open; null while it is closed. */
   docMenu: MenuPosition | null = null;
   /**

@@ -1,10 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  AccessibilityInfo,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import type { AccessibilityApi } from './types';
 
 /** Moves the screen reader's focus (TalkBack's) to `target`. */
-export function moveFocus(target: View | null): void {
+export function moveFocus(target: ViewInstance | null): void {
   if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 
@@ -13,7 +20,7 @@ export function moveFocus(target: View | null): void {
  * called. Only a browser has such keys here: on the phone, TalkBack's gestures move between entries.
  */
 export function onMenuKeys(
-  _entries: () => readonly (View | null)[],
+  _entries: () => readonly (ViewInstance | null)[],
   _onLeave: () => void,
 ): () => void {
   return () => {};

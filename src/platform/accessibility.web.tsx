@@ -1,13 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import type { AccessibilityApi } from './types';
 
 // A View's host instance is its DOM element in the web build.
-const elementOf = (view: View): HTMLElement => view as unknown as HTMLElement;
+const elementOf = (view: ViewInstance): HTMLElement => view as unknown as HTMLElement;
 
 /** Moves the keyboard focus (and so the screen reader's) to `target`. */
-export function moveFocus(target: View | null): void {
+export function moveFocus(target: ViewInstance | null): void {
   if (target !== null) elementOf(target).focus();
 }
 
@@ -16,7 +16,7 @@ export function moveFocus(target: View | null): void {
  * menu (`onLeave`), until the returned function is called.
  */
 export function onMenuKeys(
-  entries: () => readonly (View | null)[],
+  entries: () => readonly (ViewInstance | null)[],
   onLeave: () => void,
 ): () => void {
   const listener = (event: KeyboardEvent) => {
@@ -103,7 +103,7 @@ export function CoveredScreen({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   // Before paint, so that focus never lands behind the popup.
   useLayoutEffect(() => {
     if (ref.current !== null) elementOf(ref.current).inert = covered;

@@ -2,7 +2,7 @@
 // app's own in which the user types a name and a number.
 
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet, type TextInputInstance } from 'react-native';
 import { Button, Dialog, Portal, TextInput } from 'react-native-paper';
 
 import { onBackAction } from './backAction';
@@ -114,7 +114,7 @@ export function ContactPickerHost() {
 function ContactDialog({ onDone }: { onDone: (picked: PickedContact | null) => void }) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const phoneField = useRef<NativeTextInput>(null);
+  const phoneField = useRef<TextInputInstance>(null);
   const canSave = name.trim() !== '';
   const cancel = () => onDone(null);
   const save = () => {

@@ -8,15 +8,15 @@ import type MaterialIconSet from '@expo/vector-icons/MaterialIcons';
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import type { ColorValue, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
+import type { OpaqueColorValue, StyleProp, TextStyle, ViewInstance, ViewStyle } from 'react-native';
 
 import type { HttpResponse } from './getFollowingRedirects';
 import type { WebViewController } from './webViewController';
 
 /** `accessibility`: what screen readers and keyboards need beyond the toolkit's own. */
 export type AccessibilityApi = {
-  moveFocus: (target: View | null) => void;
-  onMenuKeys: (entries: () => readonly (View | null)[], onLeave: () => void) => () => void;
+  moveFocus: (target: ViewInstance | null) => void;
+  onMenuKeys: (entries: () => readonly (ViewInstance | null)[], onLeave: () => void) => () => void;
   keyboardScrollable: { tabIndex?: 0 };
   useReducedMotion: () => boolean | null;
   PopupLayer: (props: { label: string; children: ReactNode }) => ReactNode;
@@ -54,7 +54,8 @@ export type IconName = ComponentProps<typeof MaterialIconSet>['name'];
 export type IconProps = {
   name: IconName;
   size?: number;
-  color?: ColorValue;
+  // What the icon set takes: a colour value, never null.
+  color?: string | OpaqueColorValue;
   style?: StyleProp<TextStyle>;
 };
 
