@@ -75,6 +75,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tendrel',
   version: '1.0.0',
   orientation: 'portrait',
+  platforms: ['android', 'web'],
+  // Applied on Android by expo-system-ui.
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   android: {
