@@ -1,4 +1,4 @@
-import { checkSiteAddress, siteAddressFrom } from './app.config';
+import { checkSiteAddress, isReleaseBuild, siteAddressFrom } from './app.config';
 
 describe('SITE_ADDRESS', () => {
   test.each([
@@ -61,5 +61,47 @@ describe('the site address of a build', () => {
     expect(() =>
       siteAddressFrom({ SITE_ADDRESS: 'http://tendrel.example' }, expo('config')),
     ).toThrow(/only accepted for localhost/);
+  });
+});
+
+describe('a release build', () => {
+  const node = '/usr/bin/node';
+  const expo = (...command: string[]) => [node, '/app/node_modules/.bin/expo', ...command];
+  // What the native build runs to embed the app config (expo-constants' build step).
+  const embeddedConfig = [node, '/app/node_modules/expo-constants/scripts/getAppConfig.js', '/app'];
+  const eas = [node, '/usr/lib/node_modules/eas-cli/bin/run', 'build'];
+
+  test.each([
+    ['a release variant embedding its config', { NODE_ENV: 'production' }, embeddedConfig, true],
+    [
+      'the JS bundling of a release variant',
+      { NODE_ENV: 'production' },
+      expo('export:embed'),
+      true,
+    ],
+    ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }, eas, true],
+    ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }, embeddedConfig, true],
+    [
+      'an EAS development build',
+      { EAS_BUILD_PROFILE: 'development', NODE_ENV: 'production' },
+      embeddedConfig,
+      false,
+    ],
+    ['a debug variant embedding its config', { NODE_ENV: 'development' }, embeddedConfig, false],
+    ['the development server', { NODE_ENV: 'development' }, expo('start'), false],
+    ['a local export', { NODE_ENV: 'production' }, expo('export', '--platform', 'web'), false],
+  ])('is told apart: %s', (_, env, argv, release) => {
+    expect(isReleaseBuild(env, argv)).toBe(release);
+  });
+
+  test('refuses plain http even for localhost, and takes https', () => {
+    const env = { NODE_ENV: 'production', SITE_ADDRESS: 'http://localhost:8090' };
+    expect(() => siteAddressFrom(env, embeddedConfig)).toThrow(/release build talks https only/);
+    expect(siteAddressFrom({ ...env, NODE_ENV: 'development' }, embeddedConfig)).toBe(
+      'http://localhost:8090',
+    );
+    expect(
+      siteAddressFrom({ ...env, SITE_ADDRESS: 'https://tendrel.example' }, embeddedConfig),
+    ).toBe('https://tendrel.example');
   });
 });
