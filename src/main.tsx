@@ -134,8 +134,6 @@ export type MainScreenContext = {
   screenMetrics: () => ScreenMetrics;
 };
 
-const DOC_INDEX = 3;
-
 type DocRoute = 'CGU' | 'CGV' | 'RGPD';
 
 // A Map, not an object: a value such as "constructor" must find nothing.
@@ -151,6 +149,8 @@ const barTabs: readonly BottomBarEntry[] = [
   { label: 'Divers', icon: 'person' },
 ];
 const docEntry: BottomBarEntry = { label: 'Doc', icon: 'library-books' };
+// The bar puts "Doc" after the tabs.
+const DOC_INDEX = barTabs.length;
 
 /** The tab a bar entry's index stands for; null for "Doc" (a menu) or anything else. */
 function tabIndex(index: number | null): number | null {
