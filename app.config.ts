@@ -13,12 +13,15 @@ const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 // The EAS build profile whose builds are debug builds (eas.json).
 const DEVELOPMENT_PROFILE = 'development';
 
+// The step of a native Android build that embeds this configuration in the app (expo-constants'
+// Gradle script runs it, with NODE_ENV set to `production` for a release variant).
+const EMBEDDED_CONFIG_STEP = /expo-constants[\\/]scripts[\\/]getAppConfig\.js$/;
+
 /**
- * Whether the configuration is read for a release build of the phone app. Expo reads the app
- * config that a native build embeds with NODE_ENV set to `production` for a release variant and
- * `development` for a debug one, and EAS names the profile it builds. `expo export` is left out:
- * its builds (the demo's web app, the tests', the bundle `check:android` inspects) install on no
- * phone.
+ * Whether the configuration is read for a release build of the phone app: an EAS build of any
+ * profile but `development`, or a release variant's steps that read it (the one that embeds it,
+ * and its JavaScript bundling, `expo export:embed`). Exports (`expo export`, the demo's and the
+ * tests' builds) and the development server install nothing on a phone.
  */
 export function isReleaseBuild(
   env: Record<string, string | undefined>,
@@ -26,7 +29,8 @@ export function isReleaseBuild(
 ): boolean {
   const profile = env.EAS_BUILD_PROFILE;
   if (profile !== undefined && profile !== '') return profile !== DEVELOPMENT_PROFILE;
-  return env.NODE_ENV === 'production' && argv[2] !== 'export';
+  if (env.NODE_ENV !== 'production') return false;
+  return argv[2] === 'export:embed' || EMBEDDED_CONFIG_STEP.test(argv[1] ?? '');
 }
 
 /**
