@@ -1,6 +1,11 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { ConfigContext } from 'expo/config';
 
-import appConfig, { checkSiteAddress, siteAddressFrom } from './app.config';
+import appConfig, { checkSiteAddress, isReleaseBuild, siteAddressFrom } from './app.config';
 import { palette } from './src/theme';
 
 describe('SITE_ADDRESS', () => {
@@ -80,5 +85,97 @@ describe('the installed web app', () => {
       palette.blueAccent,
       palette.screenBackground,
     ]);
+  });
+});
+
+describe('a release build', () => {
+  const node = '/usr/bin/node';
+  const expo = (...command: string[]) => [node, '/app/node_modules/.bin/expo', ...command];
+  // What the native build runs to embed the app config (expo-constants' build step).
+  const embeddedConfig = [node, '/app/node_modules/expo-constants/scripts/getAppConfig.js', '/app'];
+  const eas = [node, '/usr/lib/node_modules/eas-cli/bin/run', 'build'];
+  const metroWorker = [node, '/app/node_modules/jest-worker/build/workers/processChild.js'];
+
+  test.each([
+    ['a release variant embedding its config', { NODE_ENV: 'production' }, embeddedConfig, true],
+    [
+      'the JS bundling of a release variant',
+      { NODE_ENV: 'production' },
+      expo('export:embed'),
+      true,
+    ],
+    ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }, eas, true],
+    ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }, embeddedConfig, true],
+    [
+      'an EAS development build',
+      { EAS_BUILD_PROFILE: 'development', NODE_ENV: 'production' },
+      embeddedConfig,
+      false,
+    ],
+    ['a debug variant embedding its config', { NODE_ENV: 'development' }, embeddedConfig, false],
+    ['the development server', { NODE_ENV: 'development' }, expo('start'), false],
+    ['a local export', { NODE_ENV: 'production' }, expo('export', '--platform', 'web'), false],
+    // The bundler reads the config again in its workers, which a web build runs in production.
+    ['a bundler worker of an export', { NODE_ENV: 'production' }, metroWorker, false],
+  ])('is told apart: %s', (_, env, argv, release) => {
+    expect(isReleaseBuild(env, argv)).toBe(release);
+  });
+
+  test('refuses plain http even for localhost, and takes https', () => {
+    const env = { NODE_ENV: 'production', SITE_ADDRESS: 'http://localhost:8090' };
+    expect(() => siteAddressFrom(env, embeddedConfig)).toThrow(/release build talks https only/);
+    expect(siteAddressFrom({ ...env, NODE_ENV: 'development' }, embeddedConfig)).toBe(
+      'http://localhost:8090',
+    );
+    expect(
+      siteAddressFrom({ ...env, SITE_ADDRESS: 'https://tendrel.example' }, embeddedConfig),
+    ).toBe('https://tendrel.example');
+  });
+
+  // What the Android build runs to embed the config, run here as its Gradle script runs it: a fault
+  // in how a release variant is told apart would let a release build ship a plain http address.
+  test('is refused by the step that embeds the config, as the Gradle build runs it', () => {
+    const constants = path.dirname(require.resolve('expo-constants/package.json'));
+    const gradle = readFileSync(
+      path.join(constants, 'scripts/get-app-config-android.gradle'),
+      'utf8',
+    );
+    expect(gradle).toMatch(/configMode = [^\n]*"debug"[^\n]*\? "development" : "production"/);
+    expect(gradle).toMatch(
+      /getAppConfig\.js", projectRoot, assetsDir, "android", "false", configMode\)/,
+    );
+    const embed = (mode: string, siteAddress: string) => {
+      const out = mkdtempSync(path.join(tmpdir(), 'embedded-config-'));
+      const script = path.join(constants, 'scripts/getAppConfig.js');
+      const result = spawnSync(
+        process.execPath,
+        [script, __dirname, out, 'android', 'false', mode],
+        {
+          // The build step sets NODE_ENV from the variant itself.
+          env: { PATH: process.env.PATH, NODE_ENV: 'test', SITE_ADDRESS: siteAddress },
+          encoding: 'utf8',
+        },
+      );
+      const written = path.join(out, 'app.config');
+      return {
+        status: result.status,
+        stderr: result.stderr,
+        siteAddress: existsSync(written)
+          ? JSON.parse(readFileSync(written, 'utf8')).extra.siteAddress
+          : undefined,
+      };
+    };
+    const release = embed('production', 'http://localhost:8090');
+    expect(release.status).not.toBe(0);
+    expect(release.stderr).toMatch(/release build talks https only/);
+    expect(release.siteAddress).toBeUndefined();
+    expect(embed('production', 'https://tendrel.example')).toMatchObject({
+      status: 0,
+      siteAddress: 'https://tendrel.example',
+    });
+    expect(embed('development', 'http://localhost:8090')).toMatchObject({
+      status: 0,
+      siteAddress: 'http://localhost:8090',
+    });
   });
 });

@@ -10,12 +10,36 @@ const CONFIG_READERS = new Set(['config', 'install', 'customize']);
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
+// The EAS build profile whose builds are debug builds (eas.json).
+const DEVELOPMENT_PROFILE = 'development';
+
+// The step of a native Android build that embeds this configuration in the app (expo-constants'
+// Gradle script runs it, with NODE_ENV set to `production` for a release variant).
+const EMBEDDED_CONFIG_STEP = /expo-constants[\\/]scripts[\\/]getAppConfig\.js$/;
+
+/**
+ * Whether the configuration is read for a release build of the phone app: an EAS build of any
+ * profile but `development`, or a release variant's steps that read it (the one that embeds it,
+ * and its JavaScript bundling, `expo export:embed`). Exports (`expo export`, the demo's and the
+ * tests' builds) and the development server install nothing on a phone.
+ */
+export function isReleaseBuild(
+  env: Record<string, string | undefined>,
+  argv: readonly string[],
+): boolean {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile !== undefined && profile !== '') return profile !== DEVELOPMENT_PROFILE;
+  if (env.NODE_ENV !== 'production') return false;
+  return argv[2] === 'export:embed' || EMBEDDED_CONFIG_STEP.test(argv[1] ?? '');
+}
+
 /**
  * Checks that `value` is a bare origin (scheme, host and optional port, nothing else) and returns
- * it unchanged. Plain http is only allowed for loopback hosts, so that the demo and the tests run
- * without certificates while a real build always talks HTTPS.
+ * it unchanged. Plain http is only allowed for loopback hosts outside release builds, so that the
+ * demo, the tests and a debug build on a phone (through `adb reverse`) run without certificates,
+ * while a release build always talks HTTPS.
  */
-export function checkSiteAddress(value: string): string {
+export function checkSiteAddress(value: string, release = false): string {
   const refuse = (why: string): never => {
     throw new Error(
       `${SITE_ADDRESS_VARIABLE}=${JSON.stringify(value)} is refused: ${why}. ` +
@@ -31,6 +55,9 @@ export function checkSiteAddress(value: string): string {
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     refuse('the scheme must be https');
+  }
+  if (url.protocol === 'http:' && release) {
+    refuse('a release build talks https only (debug builds accept plain http for localhost)');
   }
   if (url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) {
     refuse('plain http is only accepted for localhost, 127.0.0.1 and [::1]');
@@ -56,7 +83,8 @@ export function siteAddressFrom(
   argv: readonly string[],
 ): string | undefined {
   const value = env[SITE_ADDRESS_VARIABLE];
-  if (value !== undefined && value !== '') return checkSiteAddress(value);
+  if (value !== undefined && value !== '')
+    return checkSiteAddress(value, isReleaseBuild(env, argv));
   if (CONFIG_READERS.has(argv[2] ?? '') || /expo-doctor/.test(argv[1] ?? '')) return undefined;
   throw new Error(
     `${SITE_ADDRESS_VARIABLE} is not set: every build needs the address of the content site, ` +
@@ -75,6 +103,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'tendrel',
   version: '1.0.0',
   orientation: 'portrait',
+  platforms: ['android', 'web'],
+  // Applied on Android by expo-system-ui.
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   android: {

@@ -3,9 +3,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The app config (with the site address) is written into the bundle when a module is transformed,
-// and the transform cache is shared by every build on the machine: without this, a build could
-// ship the address of an earlier one.
+// On the web the app config (with the site address) is written into the bundle when a module is
+// transformed, and the transform cache is shared by every build on the machine: without this, a
+// web build could ship the address of an earlier one. (On Android the bundle carries no address:
+// the app reads it from the app config that the native build embeds, or that the development
+// server hands a debug build.)
 config.cacheVersion = `site-address:${process.env.SITE_ADDRESS ?? ''}`;
 
 // react-native-paper falls back on MaterialCommunityIcons when no icon renderer is given. The app

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState, type RefObject } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './appText';
@@ -22,9 +22,9 @@ type Props = {
   /** Called with the tapped entry's index; the menu entry's is the number of tabs. */
   onTap: (index: number) => void;
   /** Attached to the menu entry's icon container, so that its box can be measured. */
-  menuIconRef: RefObject<View | null>;
+  menuIconRef: RefObject<ViewInstance | null>;
   /** Attached to the menu entry itself, which takes the focus back when the menu closes. */
-  menuEntryRef: RefObject<View | null>;
+  menuEntryRef: RefObject<ViewInstance | null>;
 };
 
 // The highlighted entry takes a larger share of the width (shifting layout).
@@ -131,7 +131,7 @@ function EntryContent({
 }: {
   entry: BottomBarEntry;
   selected: boolean;
-  iconRef?: RefObject<View | null>;
+  iconRef?: RefObject<ViewInstance | null>;
 }) {
   const color = selected ? bottomBarTheme.selectedColor : bottomBarTheme.unselectedColor;
   return (

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, Dimensions, View } from 'react-native';
+import { AccessibilityInfo, Dimensions, View, type ViewInstance } from 'react-native';
 
 import { navigationRef } from './navigation';
 import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from './testing/render';
@@ -25,7 +25,7 @@ beforeEach(() => {
   docIcon = portraitIcon;
   // Every jest View shares one measureInWindow; only the Doc icon's is ever called.
   jest
-    .spyOn(View.prototype as unknown as View, 'measureInWindow')
+    .spyOn(View.prototype as unknown as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) =>
       callback(docIcon.x, docIcon.y, docIcon.width, docIcon.height),
     );

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { docMenuEntries, docMenuSize, ENTRY_HEIGHT, VERTICAL_PADDING } from './docMenuEntries';
@@ -20,7 +20,7 @@ type Props = {
  * moves to its first entry once it is drawn; the arrow keys move between entries.
  */
 export function DocMenu({ position, onClose }: Props) {
-  const entries = useRef<(View | null)[]>([]);
+  const entries = useRef<(ViewInstance | null)[]>([]);
   useEffect(() => onMenuKeys(() => entries.current), []);
   return (
     <Portal>
@@ -42,8 +42,9 @@ export function DocMenu({ position, onClose }: Props) {
           {docMenuEntries.map((entry, index) => (
             <TouchableRipple
               key={entry.value}
-              ref={(node: View | null) => {
-                entries.current[index] = node;
+              ref={(node) => {
+                // Paper types the ripple's node as the View component; it is the host view.
+                entries.current[index] = node as unknown as ViewInstance | null;
               }}
               onPress={() => onClose(entry.value)}
               accessibilityRole="menuitem"

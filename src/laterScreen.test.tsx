@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { View, type ViewInstance } from 'react-native';
 
 import { MyApp } from './main';
 import { act, press, pressBack, screen, tapTab } from './testing/render';
@@ -16,7 +16,7 @@ beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   // The Doc icon's box, for the menu's place.
   jest
-    .spyOn(View.prototype as unknown as View, 'measureInWindow')
+    .spyOn(View.prototype as unknown as ViewInstance, 'measureInWindow')
     .mockImplementation((callback) => callback(700, 1290, 24, 24));
 });
 

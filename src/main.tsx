@@ -19,7 +19,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -148,8 +148,6 @@ export type MainScreenContext = {
   screenMetrics: () => ScreenMetrics;
 };
 
-const DOC_INDEX = 3;
-
 /** The bar index of each tab that another screen may ask for (`Main`'s `show` parameter). */
 const shownTabs: Readonly<Record<ShownTab, number>> = { account: 1 };
 
@@ -168,6 +166,8 @@ const barTabs: readonly BottomBarEntry[] = [
   { label: 'Divers', icon: 'person' },
 ];
 const docEntry: BottomBarEntry = { label: 'Doc', icon: 'library-books' };
+// The bar puts "Doc" after the tabs.
+const DOC_INDEX = barTabs.length;
 
 /** Where the menu goes for this icon box, by its rule; null when it would not be wholly in view. */
 function docMenuPlaceIn(icon: WindowBox, { window, insets }: ScreenMetrics): MenuPosition | null {
@@ -194,9 +194,9 @@ export class MainScreenState extends ScreenState {
 
   _selectedIndex = 0;
   /** Attached to the "Doc" icon's container, to find its box on screen. */
-  readonly _docKey = createRef<View>();
+  readonly _docKey = createRef<ViewInstance>();
   /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
-  readonly docEntry = createRef<View>();
+  readonly docEntry = createRef<ViewInstance>();
   /**
    * While the documents menu is open, the "Doc" icon's box in the app's area, which the menu is
    * placed from; null while it is closed.

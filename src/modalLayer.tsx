@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 import { onBackAction } from './platform/backAction';
 import { openLayer } from './platform/layer';
@@ -10,7 +10,7 @@ type Props = {
   /** Escape, the system back or the browser's back: the caller closes the layer. */
   onDismiss: () => void;
   /** What takes the focus once the layer is drawn. */
-  initialFocus: () => View | null;
+  initialFocus: () => ViewInstance | null;
   children: ReactNode;
 };
 
@@ -20,7 +20,7 @@ type Props = {
  * screen reader, and the back actions dismiss it. Closing it gives the focus back to what had it.
  */
 export function ModalLayer({ label, onDismiss, initialFocus, children }: Props) {
-  const layer = useRef<View>(null);
+  const layer = useRef<ViewInstance>(null);
   const latest = useRef({ onDismiss, initialFocus });
   useLayoutEffect(() => {
     latest.current = { onDismiss, initialFocus };

@@ -1,5 +1,11 @@
 // Checks the Android manifest that a build would write, as Expo computes it from app.config.ts
-// and the installed modules, without writing any native project.
+// and the installed modules, and the site address the build would carry, without writing any
+// native project.
+//
+// On Android the app reads its site address from the app config (`Constants.expoConfig.extra`),
+// not from its JavaScript bundle: a native build embeds the public config (what
+// `expo config --type public` prints) in the APK, and a debug build reads it from the development
+// server's manifest. So the address is checked there, against SITE_ADDRESS.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -51,6 +57,22 @@ export function androidProblems(config) {
   return problems;
 }
 
+/**
+ * What is wrong with the site address that the public configuration `config`
+ * (`expo config --type public`) would embed, given the `SITE_ADDRESS` of the build; null when
+ * nothing is.
+ * @param {any} config
+ * @param {string | undefined} siteAddress
+ * @returns {string | null}
+ */
+export function siteAddressProblem(config, siteAddress) {
+  const embedded = config.extra?.siteAddress;
+  if (siteAddress === undefined || siteAddress === '') return 'SITE_ADDRESS is not set';
+  if (embedded === siteAddress) return null;
+  const what = typeof embedded === 'string' ? embedded : 'no site address';
+  return `a native build would embed ${what}, yet SITE_ADDRESS is ${siteAddress}`;
+}
+
 /** @param {any} manifest */
 function grantedPermissions(manifest) {
   return (manifest['uses-permission'] ?? [])
@@ -60,14 +82,24 @@ function grantedPermissions(manifest) {
     .sort();
 }
 
-function main() {
-  const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+/** @param {'introspect' | 'public'} type */
+function resolvedConfig(type) {
+  const output = execFileSync('npx', ['expo', 'config', '--type', type, '--json'], {
     env: { ...process.env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
-  const config = JSON.parse(output);
-  const problems = androidProblems(config);
+  return JSON.parse(output);
+}
+
+function main() {
+  const config = resolvedConfig('introspect');
+  const siteAddress = process.env.SITE_ADDRESS;
+  const addressProblem = siteAddressProblem(resolvedConfig('public'), siteAddress);
+  const problems = [
+    ...androidProblems(config),
+    ...(addressProblem === null ? [] : [addressProblem]),
+  ];
   if (problems.length > 0) {
     console.error(`Android configuration: ${problems.join('; ')}.`);
     process.exit(1);
@@ -75,7 +107,7 @@ function main() {
   const permissions = grantedPermissions(config._internal.modResults.android.manifest.manifest);
   console.log(
     `Android configuration: package ${config.android.package}, ${permissions.join(', ')}; ` +
-      'no backups, no cleartext traffic.',
+      `no backups, no cleartext traffic; site address ${siteAddress}.`,
   );
 }
 

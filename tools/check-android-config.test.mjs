@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { androidProblems } from './check-android-config.mjs';
+import { androidProblems, siteAddressProblem } from './check-android-config.mjs';
 
 const PERMISSIONS = ['INTERNET', 'READ_CONTACTS', 'WRITE_CONTACTS'].map((name) => ({
   $: { 'android:name': `android.permission.${name}` },
@@ -57,5 +57,22 @@ test('each way of letting the data out, or traffic in the clear, is refused', ()
     const problems = androidProblems(configWith(application));
     assert.equal(problems.length, 1, JSON.stringify(change));
     assert.match(problems[0], problem);
+  }
+});
+
+test('the site address a native build would embed must be the one asked for', () => {
+  const embedding = (/** @type {unknown} */ siteAddress) => ({ extra: { siteAddress } });
+  const asked = 'http://localhost:8090';
+  assert.equal(siteAddressProblem(embedding(asked), asked), null);
+  /** @type {[any, string | undefined, RegExp][]} */
+  const cases = [
+    [embedding('https://tendrel.example'), asked, /embed https:\/\/tendrel\.example, yet/],
+    [embedding(undefined), asked, /embed no site address/],
+    [{}, asked, /embed no site address/],
+    [embedding(asked), undefined, /SITE_ADDRESS is not set/],
+    [embedding(asked), '', /SITE_ADDRESS is not set/],
+  ];
+  for (const [config, siteAddress, problem] of cases) {
+    assert.match(siteAddressProblem(config, siteAddress) ?? '', problem);
   }
 });

@@ -66,6 +66,18 @@ export function firstRenderFaults(first, others, later) {
 }
 
 /**
+ * The sources a source map names: a plain map's, or those of every section of an index map.
+ * @param {{ sources?: unknown, sections?: { map?: { sources?: unknown } }[] }} map
+ * @returns {string[]}
+ */
+export function mapSources(map) {
+  const lists = Array.isArray(map.sections)
+    ? map.sections.map((section) => section.map?.sources)
+    : [map.sources];
+  return lists.flatMap((list) => (Array.isArray(list) ? list : []));
+}
+
+/**
  * The sources a script's map names.
  * @param {string} dist
  * @param {string} script the script's address from the site's root
@@ -75,8 +87,8 @@ function piece(dist, script) {
   if (!existsSync(map)) {
     throw new Error(`${script} has no source map: build with tools/web-export.mjs.`);
   }
-  const { sources } = JSON.parse(readFileSync(map, 'utf8'));
-  if (!Array.isArray(sources) || sources.length === 0) {
+  const sources = mapSources(JSON.parse(readFileSync(map, 'utf8')));
+  if (sources.length === 0) {
     throw new Error(`${script}.map names no sources: Expo's source maps have changed.`);
   }
   return { script, sources };

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import { checkFirstRender, firstRenderFaults, laterSources } from './check-first-render.mjs';
+import {
+  checkFirstRender,
+  firstRenderFaults,
+  laterSources,
+  mapSources,
+} from './check-first-render.mjs';
 
 const later = laterSources(
   "export { DocMenu } from './docMenu';\nexport { PaperLayer } from './paperTheme';\n" +
@@ -15,6 +20,15 @@ const laterPiece = {
   sources: ['/src/laterScreens.ts', '/src/docMenu.tsx'],
 };
 const home = ['/index.ts', '/src/main.tsx', '/node_modules/react/index.js'];
+
+test('a plain map’s sources and an index map’s, section by section, are read alike', () => {
+  assert.deepEqual(mapSources({ sources: ['/a.ts', '/b.ts'] }), ['/a.ts', '/b.ts']);
+  assert.deepEqual(
+    mapSources({ sections: [{ map: { sources: ['/a.ts'] } }, { map: { sources: ['/b.ts'] } }] }),
+    ['/a.ts', '/b.ts'],
+  );
+  assert.deepEqual(mapSources({ sections: [{}] }), []);
+});
 
 test('a first render without later code passes', () => {
   assert.deepEqual(

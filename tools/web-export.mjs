@@ -68,10 +68,32 @@ export function withCompileHint(source) {
  */
 export function mapWithCompileHint(map, name = 'the source map') {
   const parsed = JSON.parse(map);
-  if (typeof parsed.mappings !== 'string') {
-    throw new Error(`${name} has no "mappings" text: Expo's source maps have changed.`);
+  if (typeof parsed.mappings === 'string') {
+    return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
   }
-  return JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+  // An index map (the form Expo writes from SDK 58 on): each section starts a line lower.
+  const sections = parsed.sections;
+  if (
+    Array.isArray(sections) &&
+    sections.length > 0 &&
+    sections.every(
+      (section) =>
+        Number.isInteger(section?.offset?.line) &&
+        Number.isInteger(section.offset.column) &&
+        typeof section.map === 'object',
+    )
+  ) {
+    return JSON.stringify({
+      ...parsed,
+      sections: sections.map((section) => ({
+        ...section,
+        offset: { ...section.offset, line: section.offset.line + 1 },
+      })),
+    });
+  }
+  throw new Error(
+    `${name} has neither "mappings" nor sections with their maps: Expo's source maps have changed.`,
+  );
 }
 
 /**

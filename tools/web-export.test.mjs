@@ -52,5 +52,26 @@ test('the compile hint opens the script, once, and its map starts a line lower',
   assert.equal(withCompileHint(hinted), hinted);
   const map = JSON.parse(mapWithCompileHint('{"version":3,"sources":["/a.ts"],"mappings":"AAAA"}'));
   assert.deepEqual(map, { version: 3, sources: ['/a.ts'], mappings: ';AAAA' });
-  assert.throws(() => mapWithCompileHint('{"version":3}', 'x.map'), /x\.map has no "mappings"/);
+  const section = { version: 3, sources: ['/a.ts'], mappings: 'AAAA' };
+  const index = JSON.parse(
+    mapWithCompileHint(
+      JSON.stringify({
+        version: 3,
+        sections: [
+          { offset: { line: 0, column: 0 }, map: section },
+          { offset: { line: 4, column: 2 }, map: section },
+        ],
+      }),
+    ),
+  );
+  assert.deepEqual(
+    index.sections.map((/** @type {{ offset: unknown }} */ s) => s.offset),
+    [
+      { line: 1, column: 0 },
+      { line: 5, column: 2 },
+    ],
+  );
+  for (const shape of ['{"version":3}', '{"version":3,"sections":[{"url":"a.map"}]}']) {
+    assert.throws(() => mapWithCompileHint(shape, 'x.map'), /x\.map has neither "mappings"/);
+  }
 });

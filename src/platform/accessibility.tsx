@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { AccessibilityInfo, View } from 'react-native';
+import { AccessibilityInfo, type ViewInstance } from 'react-native';
 
 import type { AccessibilityApi } from './types';
 
 /** Moves the screen reader's focus (TalkBack's) to `target`. */
-export function moveFocus(target: View | null): void {
+export function moveFocus(target: ViewInstance | null): void {
   if (target !== null) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
 }
 
@@ -12,7 +12,7 @@ export function moveFocus(target: View | null): void {
  * Lets the arrow keys move the focus between a menu's `entries` until the returned function is
  * called. Only a browser has such keys here: on the phone, TalkBack's gestures move between entries.
  */
-export function onMenuKeys(_entries: () => readonly (View | null)[]): () => void {
+export function onMenuKeys(_entries: () => readonly (ViewInstance | null)[]): () => void {
   return () => {};
 }
 

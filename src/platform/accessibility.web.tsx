@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { AccessibilityApi } from './types';
 
 // A View's host instance is its DOM element in the web build.
-const elementOf = (view: View): HTMLElement => view as unknown as HTMLElement;
+const elementOf = (view: ViewInstance): HTMLElement => view as unknown as HTMLElement;
 
 /** Moves the keyboard focus (and so the screen reader's) to `target`. */
-export function moveFocus(target: View | null): void {
+export function moveFocus(target: ViewInstance | null): void {
   if (target !== null) elementOf(target).focus();
 }
 
@@ -15,7 +15,7 @@ export function moveFocus(target: View | null): void {
  * Lets the arrow keys, Home and End move the focus between a menu's `entries`, until the returned
  * function is called. (Tab moves through the menu's layer, see `ModalLayer`.)
  */
-export function onMenuKeys(entries: () => readonly (View | null)[]): () => void {
+export function onMenuKeys(entries: () => readonly (ViewInstance | null)[]): () => void {
   const listener = (event: KeyboardEvent) => {
     const elements = entries()
       .filter((entry) => entry !== null)

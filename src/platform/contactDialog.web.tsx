@@ -8,7 +8,7 @@ import {
   StyleSheet,
   TextInput,
   View,
-  type TextInput as NativeTextInput,
+  type TextInputInstance,
 } from 'react-native';
 import { Portal, Surface, Text } from 'react-native-paper';
 
@@ -85,8 +85,8 @@ const FADE_MS = 150;
 function ContactDialog({ onDone }: { onDone: (picked: PickedContact | null) => void }) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const nameField = useRef<NativeTextInput>(null);
-  const phoneField = useRef<NativeTextInput>(null);
+  const nameField = useRef<TextInputInstance>(null);
+  const phoneField = useRef<TextInputInstance>(null);
   const opacity = useFadeIn();
   const canSave = isVisibleName(name);
   const cancel = () => onDone(null);
@@ -169,7 +169,7 @@ function useFadeIn(): Animated.Value {
 type DialogFieldProps = Omit<ComponentProps<typeof TextInput>, 'style' | 'placeholder'> & {
   label: string;
   value: string;
-  ref: Ref<NativeTextInput>;
+  ref: Ref<TextInputInstance>;
 };
 
 /**

@@ -1,5 +1,5 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { moveFocus } from './accessibility';
 import type { LayerApi } from './types';
@@ -26,8 +26,8 @@ function subscribe(listener: () => void): () => void {
  * layer's own (`onBackAction`); the phone has no history to hold.
  */
 export function openLayer(
-  _layer: View,
-  initialFocus: View | null,
+  _layer: ViewInstance,
+  initialFocus: ViewInstance | null,
   _onHistoryBack: () => void,
 ): () => void {
   changeOpenLayers(1);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import {
   currentEntryHas,
@@ -12,7 +12,7 @@ import {
 import type { LayerApi } from './types';
 
 // A View's host instance is its DOM element in the web build.
-const elementOf = (view: View): HTMLElement => view as unknown as HTMLElement;
+const elementOf = (view: ViewInstance): HTMLElement => view as unknown as HTMLElement;
 
 type OpenLayer = { readonly onHistoryBack: () => void };
 
@@ -111,8 +111,8 @@ function hideOutside(element: HTMLElement): () => void {
  * what had it before.
  */
 export function openLayer(
-  layer: View,
-  initialFocus: View | null,
+  layer: ViewInstance,
+  initialFocus: ViewInstance | null,
   onHistoryBack: () => void,
 ): () => void {
   watchHistory();

@@ -8,7 +8,7 @@ import type MaterialIconSet from '@expo/vector-icons/MaterialIcons';
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
-import type { ColorValue, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
+import type { OpaqueColorValue, StyleProp, TextStyle, ViewInstance, ViewStyle } from 'react-native';
 
 import type { HttpResponse } from './getFollowingRedirects';
 import type { PictureIconName } from './iconPictures';
@@ -16,15 +16,19 @@ import type { WebViewController } from './webViewController';
 
 /** `accessibility`: what screen readers and keyboards need beyond the toolkit's own. */
 export type AccessibilityApi = {
-  moveFocus: (target: View | null) => void;
-  onMenuKeys: (entries: () => readonly (View | null)[]) => () => void;
+  moveFocus: (target: ViewInstance | null) => void;
+  onMenuKeys: (entries: () => readonly (ViewInstance | null)[]) => () => void;
   keyboardScrollable: { tabIndex?: 0 };
   useReducedMotion: () => boolean | null;
 };
 
 /** `layer`: what makes a menu or a dialog drawn over the app modal (see `ModalLayer`). */
 export type LayerApi = {
-  openLayer: (layer: View, initialFocus: View | null, onHistoryBack: () => void) => () => void;
+  openLayer: (
+    layer: ViewInstance,
+    initialFocus: ViewInstance | null,
+    onHistoryBack: () => void,
+  ) => () => void;
   layersSettled: () => Promise<void>;
   dropLayerEntryLeftBehind: () => void;
   LayerBackground: (props: { style?: StyleProp<ViewStyle>; children: ReactNode }) => ReactNode;
@@ -57,7 +61,8 @@ export type IconName = ComponentProps<typeof MaterialIconSet>['name'] | PictureI
 export type IconProps = {
   name: IconName;
   size?: number;
-  color?: ColorValue;
+  // What the icon set takes: a colour value, never null.
+  color?: string | OpaqueColorValue;
   style?: StyleProp<TextStyle>;
 };
 
