@@ -29,15 +29,15 @@ const APP_INPUTS = [
   'public',
   'babel.config.js',
   'package-lock.json',
-  'tools/web-export.mjs',
-  'tools/icon-font.mjs',
+  // The export tool and every step it runs (icon font, manifest, policy, worker).
+  'tools',
 ];
 const LEAST_APP_INPUTS = [
   LEAST_APP_PROJECT,
   'public',
   'babel.config.js',
   'package-lock.json',
-  'tools/web-export.mjs',
+  'tools',
 ];
 const STAMP = '.bench-stamp';
 

@@ -51,6 +51,9 @@ export function withRegistration(html) {
   return parts.join(`${REGISTRATION_TAG}</body>`);
 }
 
+/** @param {string} name */
+const isDotName = (name) => name.startsWith('.');
+
 /**
  * Every file under `dir`, as addresses from the site's root, sorted.
  * @param {string} dir
@@ -85,11 +88,12 @@ export async function writeServiceWorker(outDir) {
   const expected = buildFiles(outDir).filter(
     (file) => file !== WORKER && !NOT_PRECACHED.includes(file.slice(1)) && !file.endsWith('.map'),
   );
+  // Workbox's glob skips folders whose names start with a dot (Expo puts the icon font under
+  // node_modules/.cache/) unless a pattern names one; and it warns of a pattern that finds nothing.
+  const inDotFolder = expected.some((file) => file.split('/').slice(0, -1).some(isDotName));
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
-    // Workbox's glob skips folders whose names start with a dot (Expo puts the icon font under
-    // node_modules/.cache/) unless a pattern names one.
-    globPatterns: ['**/*', '**/.*/**/*'],
+    globPatterns: ['**/*', ...(inDotFolder ? ['**/.*/**/*'] : [])],
     globIgnores: [...NOT_PRECACHED, SOURCE_MAPS],
     swDest: path.join(outDir, WORKER),
     // Bundled names change with their content: no revision needed, and the browser's cache

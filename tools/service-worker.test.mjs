@@ -55,6 +55,16 @@ describe('the worker of a build', { concurrency: true }, () => {
     assert.equal((await writeServiceWorker(dir)).count, 3);
   });
 
+  // The benchmark's least app has no icon font: Workbox warned of a pattern that found nothing.
+  test('precaches a build without such a folder, and leaves the source maps out', async (t) => {
+    const dir = await build(t, {
+      'index.html': '<!doctype html>',
+      '_expo/static/js/web/index-1.js': 'run();',
+      '_expo/static/js/web/index-1.js.map': '{}',
+    });
+    assert.equal((await writeServiceWorker(dir)).count, 2);
+  });
+
   test('fails when Workbox leaves a file out', async (t) => {
     const dir = await build(t, {
       'index.html': '<!doctype html>',
