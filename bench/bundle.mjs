@@ -27,14 +27,17 @@ const HEADER_PICTURE = /(^|\/)tendrel(\.[0-9a-f]+)?\.png$/;
 /** @param {string} distDir a web export */
 export function bundleReport(distDir) {
   const jsDir = path.join(distDir, '_expo', 'static', 'js');
-  const js = filesUnder(jsDir).map((file) => {
-    const bytes = readFileSync(file);
-    return {
-      file: path.relative(distDir, file),
-      bytes: bytes.length,
-      gzipBytes: gzipSync(bytes, { level: 9 }).length,
-    };
-  });
+  // The scripts only: the export writes their source maps beside them.
+  const js = filesUnder(jsDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => {
+      const bytes = readFileSync(file);
+      return {
+        file: path.relative(distDir, file),
+        bytes: bytes.length,
+        gzipBytes: gzipSync(bytes, { level: 9 }).length,
+      };
+    });
   const assets = filesUnder(path.join(distDir, 'assets')).map((file) => ({
     file: path.relative(distDir, file),
     bytes: statSync(file).size,
