@@ -166,7 +166,10 @@ test('every screen, top bars included, draws its texts in one typeface', async (
     ['/defis', 'Défis disponibles', 'Anniversaire en fanfare'],
   ] as const) {
     await page.goto(address);
-    for (const text of shown) await expect(page.getByText(text, { exact: true })).toBeVisible();
+    // RGPD's top-bar title and heading are the same text: the first found will do.
+    for (const text of shown) {
+      await expect(page.getByText(text, { exact: true }).first()).toBeVisible();
+    }
     seen.set(address, await typefaces(page));
   }
   await page.goto('/');
