@@ -1,4 +1,12 @@
-import { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -200,18 +208,27 @@ export function LaterLayer({
   );
 }
 
-const ArrivedPiece = lazy(() => pieceArrived.then(({ Piece }) => ({ default: Piece })));
-
 /**
  * A layer that is mounted for good but needs the piece only once a screen of it is up (the contact
- * picker's host): it asks for nothing, and is drawn once the piece has come.
+ * picker's host): it asks for nothing, and is drawn as soon as the piece has come. Not through
+ * Suspense, which may hold its content back a moment after the screen that needs it is drawn: a
+ * tap there in that moment would find no host.
  */
 export function WhenLaterScreensArrive({ draw }: { draw: Draw }) {
-  return (
-    <Suspense fallback={null}>
-      <ArrivedPiece draw={(screens) => layer(screens, draw(screens))} />
-    </Suspense>
-  );
+  const [arrivedPiece, setArrivedPiece] = useState(loaded);
+  useEffect(() => {
+    if (arrivedPiece !== null) return;
+    let mounted = true;
+    void pieceArrived.then((piece) => {
+      if (mounted) setArrivedPiece(piece);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [arrivedPiece]);
+  if (arrivedPiece === null) return null;
+  const { Piece } = arrivedPiece;
+  return <Piece draw={(screens) => layer(screens, draw(screens))} />;
 }
 
 /**
