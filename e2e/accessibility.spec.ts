@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { readable } from './accessibilityTree';
 import { auditBeyondBrandColours } from './axe';
 
 const SAVED_CONTACT = '{"name":"Marc","phone":"07 00"}';
@@ -180,25 +181,15 @@ test('while the menu is open, the screen behind is out of the screen reader’s 
   page,
 }) => {
   await page.goto('/');
-  const readable = async () => {
-    const cdp = await page.context().newCDPSession(page);
-    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
-    };
-    await cdp.detach();
-    return nodes
-      .filter((node) => !node.ignored && node.name?.value)
-      .map((node) => `${node.role?.value} ${node.name?.value}`);
-  };
   // The page's own drawing of the first frame is hidden from screen readers: wait for the app's.
   await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible();
-  expect(await readable()).toEqual(
+  expect(await readable(page)).toEqual(
     expect.arrayContaining(['tab Accueil', 'heading Tendrel', 'button Doc']),
   );
 
   await docEntry(page).click();
   await expect(menuItem(page, 'CGU')).toBeFocused();
-  const whileOpen = await readable();
+  const whileOpen = await readable(page);
   expect(whileOpen).toEqual(
     expect.arrayContaining(['menuitem CGU', 'menuitem CGV', 'menuitem RGPD']),
   );

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { readable } from './accessibilityTree';
 import { SITE_URL } from './ports';
 
 // Every test starts on a page outside the app, so that "back leaves the app" can be seen: the
@@ -33,18 +34,6 @@ async function openDialog(page: Page) {
   await page.getByRole('tab', { name: 'Mon Compte' }).click();
   await page.getByRole('button', { name: 'Choisir un contact' }).click();
   await expect(page.getByLabel('Nom')).toBeFocused();
-}
-
-/** What Chromium's accessibility tree offers a screen reader: "role name" of each named node. */
-async function readable(page: Page): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page);
-  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
-    nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
-  };
-  await cdp.detach();
-  return nodes
-    .filter((node) => !node.ignored && node.name?.value)
-    .map((node) => `${node.role?.value} ${node.name?.value}`);
 }
 
 const focusedLabel = (page: Page) =>
