@@ -19,23 +19,28 @@ export const LATER_ENTRY = '/src/laterScreens.ts';
 const PAPER = /^\/node_modules\/react-native-paper\//;
 
 /**
- * The sources, as the maps name them, of what `src/laterScreens.ts` re-exports, and of itself.
+ * The sources, as the maps name them, of what `src/laterScreens.ts` re-exports, and of itself. A
+ * module named by its folder is that folder's index.
  * Fails when it re-exports nothing: then the check would prove nothing.
  * @param {string} laterScreens the text of `src/laterScreens.ts`
  * @returns {RegExp[]}
  */
 export function laterSources(laterScreens) {
-  const modules = [...laterScreens.matchAll(/^export\s+\{[^}]*\}\s+from\s+'\.\/([\w/]+)';$/gm)].map(
-    (match) => match[1],
-  );
+  const folder = path.posix.dirname(LATER_ENTRY);
+  const modules = [
+    ...laterScreens.matchAll(/^export\s+\{[^}]*\}\s+from\s+'(\.\.?\/[\w/.]+)';$/gm),
+  ].map((match) => path.posix.join(folder, match[1]));
   if (modules.length === 0) {
     throw new Error(`${LATER_ENTRY.slice(1)} re-exports no module: nothing to keep for later.`);
   }
+  const entry = LATER_ENTRY.replace(/\.\w+$/, '');
   return [
     PAPER,
-    ...[...modules, 'laterScreens'].map(
-      // Any platform variant and any extension the bundler resolves.
-      (module) => new RegExp(`^/src/${module}(\\.web)?\\.(ts|tsx|js|jsx)$`),
+    ...[...modules, entry].map(
+      // Any platform variant and any extension the bundler resolves (a path has no other special
+      // character than the dot).
+      (module) =>
+        new RegExp(`^${module.replaceAll('.', '\\.')}(/index)?(\\.web)?\\.(ts|tsx|js|jsx)$`),
     ),
   ];
 }

@@ -13,7 +13,8 @@ import {
 
 const later = laterSources(
   "export { DocMenu } from './docMenu';\nexport { PaperLayer } from './paperTheme';\n" +
-    "export { ContactPickerHost } from './platform/contacts';\n",
+    "export { ContactPickerHost } from './platform/contacts';\n" +
+    "export { BddPage } from './pages/bdd';\n",
 );
 const laterPiece = {
   script: 'laterScreens.js',
@@ -43,6 +44,9 @@ for (const planted of [
   '/src/docMenu.tsx',
   '/src/paperTheme.tsx',
   '/src/platform/contacts.web.ts',
+  // A module named by its folder.
+  '/src/pages/bdd/index.tsx',
+  '/src/pages/bdd/index.web.tsx',
   '/src/laterScreens.ts',
 ]) {
   test(`the first render holding ${planted} fails, naming it`, () => {
@@ -54,7 +58,13 @@ for (const planted of [
 }
 
 test('modules that only share a name’s start with a later one stay allowed', () => {
-  const sources = [...home, '/src/docMenuPosition.ts', '/src/docMenuEntries.ts'];
+  const sources = [
+    ...home,
+    '/src/docMenuPosition.ts',
+    '/src/docMenuEntries.ts',
+    '/src/pages/bdd/catalogueLoader.ts',
+    '/src/pages/bddPage.tsx',
+  ];
   assert.deepEqual(firstRenderFaults([{ script: 'index.js', sources }], [laterPiece], later), []);
 });
 
