@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { ConfigContext } from 'expo/config';
 
 import appConfig, { checkSiteAddress, isReleaseBuild, siteAddressFrom } from './app.config';
-import { palette } from './src/theme';
+import { palette } from './src/main/theme';
 
 describe('SITE_ADDRESS', () => {
   test.each([

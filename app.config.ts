@@ -131,7 +131,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
     // The installed web app's look before its first frame (Expo writes the theme colour's <meta>;
     // the export writes the manifest from these): the top bars' blue and the screen background of
-    // `src/theme.ts`.
+    // `src/main/theme.ts`.
     themeColor: '#448AFF',
     backgroundColor: '#F5F5F5',
     display: 'standalone',

@@ -217,7 +217,7 @@ test('the splash’s picture is the one the app shows, fetched once; the other s
   await expect(page.locator('#splash')).toHaveCount(0);
   // The other screens' piece is fetched once the app is idle.
   await page.waitForFunction(() =>
-    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/laterScreens-')),
+    performance.getEntriesByType('resource').some((entry) => entry.name.includes('/laterPiece-')),
   );
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((entry) => entry.name),
@@ -241,5 +241,5 @@ test('the splash’s picture is the one the app shows, fetched once; the other s
       return [piece(name), source.startsWith('//# allFunctionsCalledOnLoad\n')];
     }),
   );
-  expect(Object.fromEntries(hinted)).toEqual({ index: true, laterScreens: false });
+  expect(Object.fromEntries(hinted)).toEqual({ index: true, laterPiece: false });
 });

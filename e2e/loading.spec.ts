@@ -88,7 +88,7 @@ test.describe('the other screens’ piece', () => {
   test('refused: each screen and the menu say so in their place, the bar stays usable, "Réessayer" brings them', async ({
     page,
   }) => {
-    const allow = await refuse(page, script('laterScreens'));
+    const allow = await refuse(page, script('laterPiece'));
     await page.goto('/');
     await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
 
@@ -128,7 +128,7 @@ test.describe('the other screens’ piece', () => {
   test('refused under a pushed screen: its top bar and back action still work', async ({
     page,
   }) => {
-    await refuse(page, script('laterScreens'));
+    await refuse(page, script('laterPiece'));
     await page.goto('/');
     await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
     await page.goto('/cgu');
@@ -142,7 +142,7 @@ test.describe('the other screens’ piece', () => {
   test('slow: a progress indicator in the screen’s and the menu’s place, the bar answering, until it comes', async ({
     page,
   }) => {
-    const release = await hold(page, script('laterScreens'));
+    const release = await hold(page, script('laterPiece'));
     await page.goto('/');
     await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
     await tab(page, 'Mon Compte').click();

@@ -203,8 +203,8 @@ test('a tab open across a new deployment keeps its build; the new one takes over
     expect(await deployment(second)).toBeNull();
     await walkTheApp(second);
     // The first HTML's script and the later piece, both from the worker.
-    expect(secondAnswers.map((answer) => /\/(index|laterScreens)-/.exec(answer.url)?.[1])).toEqual(
-      expect.arrayContaining(['index', 'laterScreens']),
+    expect(secondAnswers.map((answer) => /\/(index|laterPiece)-/.exec(answer.url)?.[1])).toEqual(
+      expect.arrayContaining(['index', 'laterPiece']),
     );
     expect(
       secondAnswers.filter((answer) => !answer.byWorker || /-2\.js$/.test(answer.url)),

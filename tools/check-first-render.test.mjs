@@ -7,20 +7,21 @@ import { test } from 'node:test';
 import {
   checkFirstRender,
   firstRenderFaults,
+  LATER_ENTRY,
   laterSources,
   mapSources,
 } from './check-first-render.mjs';
 
 const later = laterSources(
-  "export { DocMenu } from './docMenu';\nexport { PaperLayer } from './paperTheme';\n" +
-    "export { ContactPickerHost } from './platform/contacts';\n" +
-    "export { BddPage } from './pages/bdd';\n",
+  "export { DocMenu } from '../docMenu';\nexport { PaperLayer } from '../paperTheme';\n" +
+    "export { ContactPickerHost } from '../../platform/contacts';\n" +
+    "export { BddPage } from '../../pages/bdd';\n",
 );
 const laterPiece = {
-  script: 'laterScreens.js',
-  sources: ['/src/laterScreens.ts', '/src/docMenu.tsx'],
+  script: 'laterPiece.js',
+  sources: [LATER_ENTRY, '/src/main/docMenu/index.tsx'],
 };
-const home = ['/index.ts', '/src/main.tsx', '/node_modules/react/index.js'];
+const home = ['/index.ts', '/src/main/index.tsx', '/node_modules/react/index.js'];
 
 test('a plain map’s sources and an index map’s, section by section, are read alike', () => {
   assert.deepEqual(mapSources({ sources: ['/a.ts', '/b.ts'] }), ['/a.ts', '/b.ts']);
@@ -41,13 +42,13 @@ test('a first render without later code passes', () => {
 // A Paper import in a module of the home screen's once put 19 Paper modules in the first render.
 for (const planted of [
   '/node_modules/react-native-paper/src/components/Portal/Portal.tsx',
-  '/src/docMenu.tsx',
-  '/src/paperTheme.tsx',
+  '/src/main/docMenu/index.tsx',
+  '/src/main/paperTheme.tsx',
   '/src/platform/contacts.web.ts',
   // A module named by its folder.
   '/src/pages/bdd/index.tsx',
   '/src/pages/bdd/index.web.tsx',
-  '/src/laterScreens.ts',
+  LATER_ENTRY,
 ]) {
   test(`the first render holding ${planted} fails, naming it`, () => {
     assert.deepEqual(
@@ -60,8 +61,8 @@ for (const planted of [
 test('modules that only share a name’s start with a later one stay allowed', () => {
   const sources = [
     ...home,
-    '/src/docMenuPosition.ts',
-    '/src/docMenuEntries.ts',
+    '/src/main/docMenuPosition.ts',
+    '/src/main/docMenu/entries.ts',
     '/src/pages/bdd/catalogueLoader.ts',
     '/src/pages/bddPage.tsx',
   ];
@@ -70,7 +71,7 @@ test('modules that only share a name’s start with a later one stay allowed', (
 
 test('later code in no piece of its own fails: nothing would be split', () => {
   assert.deepEqual(firstRenderFaults([{ script: 'index.js', sources: home }], [], later), [
-    "no piece apart from the first HTML's scripts holds /src/laterScreens.ts",
+    `no piece apart from the first HTML's scripts holds ${LATER_ENTRY}`,
   ]);
 });
 
@@ -94,7 +95,7 @@ test('on a build folder: the first HTML’s scripts are read with their maps; a 
     );
   };
   write('index-1.js', [...home, '/node_modules/react-native-paper/src/index.tsx']);
-  write('laterScreens-2.js', ['/src/laterScreens.ts']);
+  write('laterPiece-2.js', [LATER_ENTRY]);
   const { faults, gzipped } = checkFirstRender(dist);
   assert.deepEqual(faults, [
     '/_expo/static/js/web/index-1.js holds /node_modules/react-native-paper/src/index.tsx',

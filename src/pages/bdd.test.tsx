@@ -1,7 +1,7 @@
 import { Image } from 'react-native';
 
-import { SiteAddress } from '../siteAddress';
-import { navigationRef } from '../navigation';
+import { SiteAddress } from './siteAddress';
+import { navigationRef } from '../main/navigation';
 import type { HttpResponse } from '../platform/http';
 import { registerPreferences } from '../platform/preferences';
 import { preferences } from '../platform/preferencesStore';

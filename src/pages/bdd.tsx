@@ -11,11 +11,11 @@ import {
 } from 'react-native';
 import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../main/navigation';
 import { openExternal } from '../platform/launcher';
 import { ScreenState, useScreenState } from '../screenState';
-import { appTheme } from '../paperTheme';
-import { palette } from '../theme';
+import { appTheme } from '../main/paperTheme';
+import { palette } from '../main/theme';
 import { failureLines, loadCatalogue } from './catalogueLoader';
 import { contactIsKept } from './savedContact';
 import { scenarioCard, type ScenarioCard } from './scenarioCard';

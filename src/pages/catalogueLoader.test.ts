@@ -12,7 +12,7 @@ import { _BddPageState } from './bdd';
 // The catalogue is asked of a real server on loopback, through the app's own redirect loop; only
 // the transport underneath is Node's fetch instead of expo/fetch.
 let mockSite = '';
-jest.mock('../siteAddress', () => ({
+jest.mock('./siteAddress', () => ({
   get SiteAddress() {
     return mockSite;
   },

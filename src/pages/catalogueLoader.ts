@@ -1,4 +1,4 @@
-import { siteUrl } from '../siteAddress';
+import { siteUrl } from './siteAddress';
 import { httpGet } from '../platform/http';
 import { CatalogueException, decodeBody, parseCatalogue } from './catalogueDecoding';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { pickContact, type PickedContact } from '../platform/contacts';
 import { registerPreferences } from '../platform/preferences';
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../main/navigation';
 import { preferences } from '../platform/preferencesStore';
 import { act, press, pressBack, renderApp, screen, tapTab } from '../testing/render';
 

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../main/navigation';
 import { pickContact } from '../platform/contacts';
 import { MaterialIcons } from '../platform/icons';
 import type { IconName } from '../platform/types';
 import { ScreenState, useScreenState } from '../screenState';
-import { palette } from '../theme';
+import { palette } from '../main/theme';
 import { readSavedContact, removeSavedContact, writeSavedContact } from './savedContact';
 
 type AccountNavigation = NativeStackNavigationProp<RootStackParamList>;

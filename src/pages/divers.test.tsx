@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { SiteAddress } from '../siteAddress';
+import { SiteAddress } from './siteAddress';
 import { WebViewController } from '../platform/webView';
 import { useScreenState } from '../screenState';
 import { act, fireEvent, press, render, renderApp, screen, tapTab } from '../testing/render';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { siteUrl } from '../siteAddress';
+import { siteUrl } from './siteAddress';
 import { EmbeddedWebView, WebViewController } from '../platform/webView';
 import { ScreenState, useScreenState } from '../screenState';
 

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { palette } from '../theme';
+import { palette } from '../main/theme';
 import { act, fireEvent, renderApp, screen, tapTab, within } from '../testing/render';
 import { HomePage } from './home_page';
 

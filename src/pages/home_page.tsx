@@ -8,7 +8,7 @@ import { keyboardScrollable, useReducedMotion } from '../platform/accessibility'
 import { HeaderPicture } from '../platform/headerPicture';
 import { MaterialIcons } from '../platform/icons';
 import type { IconName } from '../platform/types';
-import { palette } from '../theme';
+import { palette } from '../main/theme';
 
 const HEADER_EXPANDED = 250;
 const HEADER_COLLAPSED = 56;

@@ -1,4 +1,4 @@
-import { navigationRef } from '../navigation';
+import { navigationRef } from '../main/navigation';
 import { renderApp, screen } from '../testing/render';
 
 const sections = [

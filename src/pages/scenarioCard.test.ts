@@ -1,7 +1,7 @@
 import { scenarioCard, textForm } from './scenarioCard';
 
 const SITE = 'https://site.example';
-jest.mock('../siteAddress', () => ({ siteUrl: (path: string) => `https://site.example${path}` }));
+jest.mock('./siteAddress', () => ({ siteUrl: (path: string) => `https://site.example${path}` }));
 
 describe('text forms', () => {
   it.each([

@@ -13,7 +13,7 @@ import {
 import { Portal, Surface, Text } from 'react-native-paper';
 
 import { ModalLayer } from '../modalLayer';
-import { appTheme } from '../paperTheme';
+import { appTheme } from '../main/paperTheme';
 import { useReducedMotion } from './accessibility';
 import type { PickedContact } from './contacts';
 import { layersSettled } from './layer';

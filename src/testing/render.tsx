@@ -9,10 +9,10 @@ import type { ReactElement, ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { loadLaterScreens } from '../laterScreen';
+import { loadLaterScreens } from '../main/startUp/laterPlaces';
 import { MyApp } from '../main';
-import { navigationRef, type RootStackParamList } from '../navigation';
-import { PaperScope } from '../paperTheme';
+import { navigationRef, type RootStackParamList } from '../main/navigation';
+import { PaperScope } from '../main/paperTheme';
 
 export * from '@testing-library/react-native';
 

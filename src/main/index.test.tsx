@@ -1,18 +1,18 @@
 import { NativeModules } from 'react-native';
 
-import { MainScreenState, type MainScreenContext } from './main';
-import { platformServices, registerPlatformServices } from './platform/platformServices';
-import { act, press, renderApp, screen, tapTab } from './testing/render';
-import { createdTabScreens } from './testing/tabScreenStandIn';
+import { MainScreenState, type MainScreenContext } from '.';
+import { platformServices, registerPlatformServices } from '../platform/platformServices';
+import { act, press, renderApp, screen, tapTab } from '../testing/render';
+import { createdTabScreens } from '../testing/tabScreenStandIn';
 
-jest.mock('./pages/home_page', () =>
-  require('./testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
+jest.mock('../pages/home_page', () =>
+  require('../testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
 );
-jest.mock('./pages/compte', () =>
-  require('./testing/tabScreenStandIn').tabScreenStandIn('AccountPage'),
+jest.mock('../pages/compte', () =>
+  require('../testing/tabScreenStandIn').tabScreenStandIn('AccountPage'),
 );
-jest.mock('./pages/divers', () =>
-  require('./testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
+jest.mock('../pages/divers', () =>
+  require('../testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
 );
 beforeEach(() => {
   createdTabScreens.length = 0;

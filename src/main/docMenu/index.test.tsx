@@ -1,17 +1,17 @@
 import { AccessibilityInfo, Dimensions, View, type ViewInstance } from 'react-native';
 
-import { navigationRef } from './navigation';
-import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from './testing/render';
-import { createdTabScreens } from './testing/tabScreenStandIn';
+import { navigationRef } from '../navigation';
+import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from '../../testing/render';
+import { createdTabScreens } from '../../testing/tabScreenStandIn';
 
-jest.mock('./pages/home_page', () =>
-  require('./testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
+jest.mock('../../pages/home_page', () =>
+  require('../../testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
 );
-jest.mock('./pages/compte', () =>
-  require('./testing/tabScreenStandIn').tabScreenStandIn('AccountPage'),
+jest.mock('../../pages/compte', () =>
+  require('../../testing/tabScreenStandIn').tabScreenStandIn('AccountPage'),
 );
-jest.mock('./pages/divers', () =>
-  require('./testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
+jest.mock('../../pages/divers', () =>
+  require('../../testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
 );
 
 // The Doc icon's box as the phone would report it; jest's window is 750 × 1334, no insets.

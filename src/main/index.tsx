@@ -29,27 +29,27 @@ import {
 
 import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
-import { docMenuSize } from './docMenuEntries';
+import { docMenuSize } from './docMenu/entries';
 import {
   docMenuPosition,
   type Insets,
   type MenuPosition,
   type Size,
   type WindowBox,
-} from './docMenuPosition';
+} from './docMenu/position';
 import { linking, navigationRef, type RootStackParamList, type ShownTab } from './navigation';
 import {
   LaterLayer,
   laterScreen,
   prefetchLaterScreens,
   WhenLaterScreensArrive,
-} from './laterScreen';
-import { HomePage } from './pages/home_page';
-import { moveFocus } from './platform/accessibility';
-import { AppColumn, appColumn } from './platform/appColumn';
-import { dropLayerEntryLeftBehind, LayerBackground, layersSettled } from './platform/layer';
-import { registerPlatformServices } from './platform/platformServices';
-import { ScreenState, useScreenState } from './screenState';
+} from './startUp/laterPlaces';
+import { HomePage } from '../pages/home_page';
+import { moveFocus } from '../platform/accessibility';
+import { AppColumn, appColumn } from '../platform/appColumn';
+import { dropLayerEntryLeftBehind, LayerBackground, layersSettled } from '../platform/layer';
+import { registerPlatformServices } from '../platform/platformServices';
+import { ScreenState, useScreenState } from '../screenState';
 import { navigationTheme, palette, pushedScreenOptions } from './theme';
 
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */

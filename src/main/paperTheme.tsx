@@ -9,8 +9,8 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import { MaterialIcons } from './platform/icons';
-import type { IconName } from './platform/types';
+import { MaterialIcons } from '../platform/icons';
+import type { IconName } from '../platform/types';
 import { palette } from './theme';
 
 export const appTheme: MD3Theme = {

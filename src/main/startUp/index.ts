@@ -1,5 +1,5 @@
-import { main } from './main';
-import type { StartApi } from './startApis';
+import { main } from '..';
+import type { StartApi } from './api';
 
 /** The phone starts the app at once: the native splash screen covers the wait. */
 export function start(): void {

@@ -1,6 +1,6 @@
 // Apart from the menu itself, so that the main screen can place the menu before its code is loaded.
 
-import type { Size } from './docMenuPosition';
+import type { Size } from './position';
 
 /** The documents menu's entries, in order, with the value each one gives back. */
 export const docMenuEntries = [

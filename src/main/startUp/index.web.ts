@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 
-import { main } from './main';
-import type { StartApi } from './startApis';
+import { main } from '..';
+import type { StartApi } from './api';
 
 /**
  * The page's splash stays until React's first commit replaces it. That first render runs as a

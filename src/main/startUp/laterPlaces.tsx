@@ -16,12 +16,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from './appText';
-import { onBackAction } from './platform/backAction';
-import { palette } from './theme';
+import { AppText } from '../../appText';
+import { onBackAction } from '../../platform/backAction';
+import { palette } from '../theme';
 import { whenIdle } from './whenIdle';
 
-type LaterScreens = typeof import('./laterScreens');
+type LaterScreens = typeof import('./laterPiece');
 
 /** What a place draws with the later piece's screens. */
 type Draw = (screens: LaterScreens) => ReactNode;
@@ -42,7 +42,7 @@ const pieceArrived = new Promise<Loaded>((resolve) => {
 
 /** Fetches the later screens' piece, once; after a failure, the next call asks again. */
 export function loadLaterScreens(): Promise<Loaded> {
-  loading ??= import('./laterScreens').then(
+  loading ??= import('./laterPiece').then(
     (screens) => {
       loaded ??= {
         screens,

@@ -1,4 +1,4 @@
-// The start-up differs by platform through one pair of files (`start.ts`, `start.web.ts`), each
+// The start-up differs by platform through one pair of files (`index.ts`, `index.web.ts`), each
 // checked against its interface here like the device services in `platform/types.ts`.
 
 /** `start`: starts the app from the entry file. */

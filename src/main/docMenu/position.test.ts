@@ -1,4 +1,4 @@
-import { docMenuPosition } from './docMenuPosition';
+import { docMenuPosition } from './position';
 
 const menu = { width: 112, height: 160 };
 const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };

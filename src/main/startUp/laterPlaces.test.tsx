@@ -1,14 +1,14 @@
 import { render } from '@testing-library/react-native';
 import { View, type ViewInstance } from 'react-native';
 
-import { MyApp } from './main';
-import { act, press, pressBack, screen, tapTab } from './testing/render';
+import { MyApp } from '..';
+import { act, press, pressBack, screen, tapTab } from '../../testing/render';
 
 // The later piece does not arrive while this is set; jest asks the factory again on the next import.
 let mockRefused = true;
-jest.mock('./laterScreens', () => {
+jest.mock('./laterPiece', () => {
   if (mockRefused) throw new Error('offline');
-  return jest.requireActual('./laterScreens');
+  return jest.requireActual('./laterPiece');
 });
 
 beforeEach(() => {

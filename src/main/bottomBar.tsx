@@ -2,10 +2,10 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from './appText';
-import { useReducedMotion } from './platform/accessibility';
-import { MaterialIcons } from './platform/icons';
-import type { IconName } from './platform/types';
+import { AppText } from '../appText';
+import { useReducedMotion } from '../platform/accessibility';
+import { MaterialIcons } from '../platform/icons';
+import type { IconName } from '../platform/types';
 import { bottomBarTheme } from './theme';
 
 export type BottomBarEntry = {

@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Portal, Text, TouchableRipple } from 'react-native-paper';
 
-import { docMenuEntries, docMenuSize, ENTRY_HEIGHT, VERTICAL_PADDING } from './docMenuEntries';
-import type { MenuPosition } from './docMenuPosition';
-import { ModalLayer } from './modalLayer';
-import { onMenuKeys } from './platform/accessibility';
-import { palette } from './theme';
+import { docMenuEntries, docMenuSize, ENTRY_HEIGHT, VERTICAL_PADDING } from './entries';
+import type { MenuPosition } from './position';
+import { ModalLayer } from '../../modalLayer';
+import { onMenuKeys } from '../../platform/accessibility';
+import { palette } from '../theme';
 
 type Props = {
   /** The menu's top-left corner in window coordinates. */

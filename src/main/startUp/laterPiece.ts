@@ -1,0 +1,13 @@
+// What the home screen does not need: the other tabs, the pushed screens, the documents menu, the
+// contact picker and Paper, which draws them. The bundler makes a piece of its own of this module and
+// what only it uses; the app fetches it once the home screen is up (see `laterPlaces.tsx`).
+
+export { DocMenu } from '../docMenu';
+export { PaperLayer, PaperScope } from '../paperTheme';
+export { BddPage } from '../../pages/bdd';
+export { CGUPage } from '../../pages/cgu';
+export { CGVPage } from '../../pages/cgv';
+export { AccountPage } from '../../pages/compte';
+export { DiversPage } from '../../pages/divers';
+export { RGPDPage } from '../../pages/rgpd';
+export { ContactPickerHost } from '../../platform/contacts';
