@@ -2,9 +2,9 @@ import { useLayoutEffect, useState, type RefObject } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../appText';
-import { useReducedMotion } from '../platform/accessibility';
-import { MaterialIcons } from '../platform/icons';
+import { AppText } from '../ui/appText';
+import { useReducedMotion } from '../ui/accessibility';
+import { MaterialIcons } from '../ui/icons';
 import type { IconName } from '../platform/types';
 import { bottomBarTheme } from './theme';
 

@@ -45,11 +45,11 @@ import {
   WhenLaterScreensArrive,
 } from './startUp/laterPlaces';
 import { HomePage } from '../pages/home_page';
-import { moveFocus } from '../platform/accessibility';
-import { AppColumn, appColumn } from '../platform/appColumn';
-import { dropLayerEntryLeftBehind, LayerBackground, layersSettled } from '../platform/layer';
+import { moveFocus } from '../ui/accessibility';
+import { AppColumn, appColumn } from '../ui/appColumn';
+import { dropLayerEntryLeftBehind, LayerBackground, layersSettled } from '../ui/layer';
 import { registerPlatformServices } from '../platform/platformServices';
-import { ScreenState, useScreenState } from '../screenState';
+import { ScreenState, useScreenState } from '../ui/screenState';
 import { navigationTheme, palette, pushedScreenOptions } from './theme';
 
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */

@@ -9,7 +9,7 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import { MaterialIcons } from '../platform/icons';
+import { MaterialIcons } from '../ui/icons';
 import type { IconName } from '../platform/types';
 import { palette } from './theme';
 

@@ -2,7 +2,7 @@ import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navig
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { stackHeader } from '../platform/stackHeader';
+import { stackHeader } from '../ui/stackHeader';
 
 /**
  * The app's colours. Paper's theme (`paperTheme.tsx`) is the Material 3 light scheme with the app's

@@ -13,7 +13,7 @@ import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
 import type { RootStackParamList } from '../main/navigation';
 import { openExternal } from '../platform/launcher';
-import { ScreenState, useScreenState } from '../screenState';
+import { ScreenState, useScreenState } from '../ui/screenState';
 import { appTheme } from '../main/paperTheme';
 import { palette } from '../main/theme';
 import { failureLines, loadCatalogue } from './catalogueLoader';

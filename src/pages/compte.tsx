@@ -5,9 +5,9 @@ import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../main/navigation';
 import { pickContact } from '../platform/contacts';
-import { MaterialIcons } from '../platform/icons';
+import { MaterialIcons } from '../ui/icons';
 import type { IconName } from '../platform/types';
-import { ScreenState, useScreenState } from '../screenState';
+import { ScreenState, useScreenState } from '../ui/screenState';
 import { palette } from '../main/theme';
 import { readSavedContact, removeSavedContact, writeSavedContact } from './savedContact';
 

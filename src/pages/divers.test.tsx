@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { SiteAddress } from './siteAddress';
 import { WebViewController } from '../platform/webView';
-import { useScreenState } from '../screenState';
+import { useScreenState } from '../ui/screenState';
 import { act, fireEvent, press, render, renderApp, screen, tapTab } from '../testing/render';
 import { _DiversPageState } from './divers';
 

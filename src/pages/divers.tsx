@@ -3,7 +3,7 @@ import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
 import { siteUrl } from './siteAddress';
 import { EmbeddedWebView, WebViewController } from '../platform/webView';
-import { ScreenState, useScreenState } from '../screenState';
+import { ScreenState, useScreenState } from '../ui/screenState';
 
 const PAGE_PATH = '/lumo-free.html';
 

@@ -2,11 +2,11 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../appText';
-import { useNativeDriver } from '../useNativeDriver';
-import { keyboardScrollable, useReducedMotion } from '../platform/accessibility';
-import { HeaderPicture } from '../platform/headerPicture';
-import { MaterialIcons } from '../platform/icons';
+import { AppText } from '../ui/appText';
+import { useNativeDriver } from '../ui/nativeDriver';
+import { keyboardScrollable, useReducedMotion } from '../ui/accessibility';
+import { HeaderPicture } from './home_page/headerPicture';
+import { MaterialIcons } from '../ui/icons';
 import type { IconName } from '../platform/types';
 import { palette } from '../main/theme';
 

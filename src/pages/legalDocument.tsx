@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { keyboardScrollable } from '../platform/accessibility';
+import { keyboardScrollable } from '../ui/accessibility';
 
 /** The same three sections follow every document's heading. */
 const legalSections = [

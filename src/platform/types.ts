@@ -11,7 +11,7 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import type { OpaqueColorValue, StyleProp, TextStyle, ViewInstance, ViewStyle } from 'react-native';
 
 import type { HttpResponse } from './getFollowingRedirects';
-import type { PictureIconName } from './iconPictures';
+import type { PictureIconName } from '../ui/icons/pictures';
 import type { WebViewController } from './webViewController';
 
 /** `accessibility`: what screen readers and keyboards need beyond the toolkit's own. */

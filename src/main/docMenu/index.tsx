@@ -4,8 +4,8 @@ import { Portal, Text, TouchableRipple } from 'react-native-paper';
 
 import { docMenuEntries, docMenuSize, ENTRY_HEIGHT, VERTICAL_PADDING } from './entries';
 import type { MenuPosition } from './position';
-import { ModalLayer } from '../../modalLayer';
-import { onMenuKeys } from '../../platform/accessibility';
+import { ModalLayer } from '../../ui/modalLayer';
+import { onMenuKeys } from '../../ui/accessibility';
 import { palette } from '../theme';
 
 type Props = {

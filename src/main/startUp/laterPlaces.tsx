@@ -16,7 +16,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from '../../appText';
+import { AppText } from '../../ui/appText';
 import { onBackAction } from '../../platform/backAction';
 import { palette } from '../theme';
 import { whenIdle } from './whenIdle';

@@ -2,9 +2,9 @@ import { Text as PaperText } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from './appText';
-import { appTheme } from './main/paperTheme';
-import { render, screen } from './testing/render';
-import { navigationTheme, palette } from './main/theme';
+import { appTheme } from '../main/paperTheme';
+import { render, screen } from '../testing/render';
+import { navigationTheme, palette } from '../main/theme';
 
 test('the home screen’s text draws as Paper’s default text does, the style given on top', () => {
   const given = { fontSize: 26, lineHeight: 34 };

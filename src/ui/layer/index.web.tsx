@@ -8,8 +8,8 @@ import {
   moveQuietly,
   onUserTraversal,
   pushMarkedEntry,
-} from './quietHistory.web';
-import type { LayerApi } from './types';
+} from '../../platform/quietHistory.web';
+import type { LayerApi } from '../../platform/types';
 
 // A View's host instance is its DOM element in the web build.
 const elementOf = (view: ViewInstance): HTMLElement => view as unknown as HTMLElement;

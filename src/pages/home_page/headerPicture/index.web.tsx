@@ -1,4 +1,4 @@
-import type { HeaderPictureApi } from './types';
+import type { HeaderPictureApi } from '../../../platform/types';
 
 /**
  * The home screen's header picture, covering its holder, at the address the page's splash asks for

@@ -1,7 +1,7 @@
 import FontIcons from '@expo/vector-icons/MaterialIcons';
 
-import { isPictureIcon, PictureIcon } from './iconPictures';
-import type { IconProps, IconsApi } from './types';
+import { isPictureIcon, PictureIcon } from './pictures';
+import type { IconProps, IconsApi } from '../../platform/types';
 
 // The icon package's own default.
 const DEFAULT_SIZE = 12;

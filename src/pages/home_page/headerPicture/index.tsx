@@ -1,8 +1,8 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { HeaderPictureApi } from './types';
+import type { HeaderPictureApi } from '../../../platform/types';
 
-const picture = require('../../assets/tendrel.png');
+const picture = require('../../../../assets/tendrel.png');
 
 /** The home screen's header picture, packaged with the app, covering its holder. */
 export function HeaderPicture() {

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewInstance } from 'react-native';
 
-import { onBackAction } from './platform/backAction';
-import { openLayer } from './platform/layer';
+import { onBackAction } from '../platform/backAction';
+import { openLayer } from './layer';
 
 type Props = {
   /** The layer's accessible name. */

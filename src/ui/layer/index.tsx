@@ -1,8 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
-import { moveFocus } from './accessibility';
-import type { LayerApi } from './types';
+import { moveFocus } from '../accessibility';
+import type { LayerApi } from '../../platform/types';
 
 /** How many layers are open. */
 let openLayers = 0;

@@ -1,6 +1,6 @@
 import { I18nManager, StyleSheet, Text, type TextProps } from 'react-native';
 
-import { palette, textFontFamily } from './main/theme';
+import { palette, textFontFamily } from '../main/theme';
 
 /**
  * Text as Paper's default text draws it (Material 3's regular type, on-surface colour), without

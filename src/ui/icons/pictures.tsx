@@ -6,7 +6,7 @@ import { Image, type ColorValue, type ImageSourcePropType } from 'react-native';
  * the icon's colour.
  */
 const pictures = {
-  'message-outlined': require('../../assets/icons/message-outlined.png'),
+  'message-outlined': require('../../../assets/icons/message-outlined.png'),
 } as const satisfies Record<string, ImageSourcePropType>;
 
 export type PictureIconName = keyof typeof pictures;

@@ -1,8 +1,8 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { StyleSheet, Text } from 'react-native';
 
-import { isPictureIcon, PictureIcon } from './iconPictures';
-import type { IconProps, IconsApi } from './types';
+import { isPictureIcon, PictureIcon } from './pictures';
+import type { IconProps, IconsApi } from '../../platform/types';
 
 // The icon package's font file: on the web the bundler gives its address.
 const fontAddress: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');

@@ -1,8 +1,8 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { focusRingColour, palette } from '../main/theme';
-import type { AppColumnApi } from './types';
+import { focusRingColour, palette } from '../../main/theme';
+import type { AppColumnApi } from '../../platform/types';
 
 /** Windows wider than this are not a phone's: the app keeps to a column of a phone's width. */
 export const WIDE_WINDOW = 720;
