@@ -1,5 +1,5 @@
 // Decoding and parsing a catalogue body, timed outside the app: the app's own decoding module
-// (`src/pages/catalogueDecoding.ts`, compiled here as it is) against a bare TextDecoder and
+// (`src/pages/bdd/catalogueDecoding.ts`, compiled here as it is) against a bare TextDecoder and
 // JSON.parse of the same bytes. Each run is a fresh Node process, so that both meet cold code as
 // the app's first load of the list does.
 import { execFileSync } from 'node:child_process';
@@ -11,7 +11,7 @@ import ts from 'typescript';
 
 import { catalogueBody } from './site.mjs';
 
-const MODULE = path.join('src', 'pages', 'catalogueDecoding.ts');
+const MODULE = path.join('src', 'pages', 'bdd', 'catalogueDecoding.ts');
 // As the bench site sends the catalogue.
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 

@@ -1,4 +1,4 @@
-import { ContactPickerHost, showContactDialog } from './contactDialog.web';
+import { ContactPickerHost, showContactDialog } from '../pages/compte/contactDialog/index.web';
 import type { ContactsApi, PickedContact } from './types';
 
 export type { PickedContact } from './types';

@@ -1,4 +1,4 @@
-import { readSavedContact, writeSavedContact } from '../pages/savedContact';
+import { readSavedContact, writeSavedContact } from '../pages/compte/savedContact';
 import { registerPreferences } from './preferences';
 
 // The real web store over jsdom's localStorage, which refuses writes past its quota as browsers do.

@@ -3,12 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../main/navigation';
-import { pickContact } from '../platform/contacts';
-import { MaterialIcons } from '../ui/icons';
-import type { IconName } from '../platform/types';
-import { ScreenState, useScreenState } from '../ui/screenState';
-import { palette } from '../main/theme';
+import type { RootStackParamList } from '../../main/navigation';
+import { pickContact } from '../../platform/contacts';
+import { MaterialIcons } from '../../ui/icons';
+import type { IconName } from '../../platform/types';
+import { ScreenState, useScreenState } from '../../ui/screenState';
+import { palette } from '../../main/theme';
 import { readSavedContact, removeSavedContact, writeSavedContact } from './savedContact';
 
 type AccountNavigation = NativeStackNavigationProp<RootStackParamList>;

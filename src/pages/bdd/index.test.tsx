@@ -1,11 +1,11 @@
 import { Image } from 'react-native';
 
-import { SiteAddress } from './siteAddress';
-import { navigationRef } from '../main/navigation';
-import type { HttpResponse } from '../platform/http';
-import { registerPreferences } from '../platform/preferences';
-import { preferences } from '../platform/preferencesStore';
-import { act, press, pressBack, renderApp, screen, within } from '../testing/render';
+import { SiteAddress } from '../siteAddress';
+import { navigationRef } from '../../main/navigation';
+import type { HttpResponse } from '../../platform/http';
+import { registerPreferences } from '../../platform/preferences';
+import { preferences } from '../../platform/preferencesStore';
+import { act, press, pressBack, renderApp, screen, within } from '../../testing/render';
 
 // The catalogue and the browser are fakes here: requests wait until the test answers them, and
 // each launch waits for the test to say how the browser took it. The real transport is tested
@@ -15,13 +15,13 @@ type Pending<T> = { resolve: (value: T) => void; reject: (error: Error) => void 
 const mockRequests: { url: string; signal: AbortSignal; reply: Pending<HttpResponse> }[] = [];
 const mockLaunches: { url: string; reply: Pending<boolean> }[] = [];
 
-jest.mock('../platform/http', () => ({
+jest.mock('../../platform/http', () => ({
   httpGet: (url: string, _headers: unknown, signal: AbortSignal) =>
     new Promise((resolve, reject) =>
       mockRequests.push({ url, signal, reply: { resolve, reject } }),
     ),
 }));
-jest.mock('../platform/launcher', () => ({
+jest.mock('../../platform/launcher', () => ({
   registerLauncher: () => {},
   openExternal: (url: string) =>
     new Promise((resolve, reject) => mockLaunches.push({ url, reply: { resolve, reject } })),

@@ -1,7 +1,7 @@
 import { scenarioCard, textForm } from './scenarioCard';
 
 const SITE = 'https://site.example';
-jest.mock('./siteAddress', () => ({ siteUrl: (path: string) => `https://site.example${path}` }));
+jest.mock('../siteAddress', () => ({ siteUrl: (path: string) => `https://site.example${path}` }));
 
 describe('text forms', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('text forms', () => {
 
   // The demo site keeps a copy of its own, which must find the page the app asks for.
   it('is the one the demo site matches identifiers with', () => {
-    const site = require('../../site/textForm.cjs') as { textForm: (value: unknown) => string };
+    const site = require('../../../site/textForm.cjs') as { textForm: (value: unknown) => string };
     const values = JSON.parse(
       '["a b", "", 0, -0, 42, 1e21, 1E300, 9007199254740993, 1.5, -2.5e-7, true, false, null,' +
         ' {"a":[1,"é"]}, [1,2]]',

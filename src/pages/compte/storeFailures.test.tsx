@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pickContact } from '../platform/contacts';
-import { registerPreferences } from '../platform/preferences';
+import { pickContact } from '../../platform/contacts';
+import { registerPreferences } from '../../platform/preferences';
 import {
   loadPreferencesStoreForTest,
   type PreferencesBackend,
   type preferences,
-} from '../platform/preferencesStore';
-import { act, press, renderApp, screen, tapTab } from '../testing/render';
+} from '../../platform/preferencesStore';
+import { act, press, renderApp, screen, tapTab } from '../../testing/render';
 
-jest.mock('../platform/contacts', () => ({
+jest.mock('../../platform/contacts', () => ({
   pickContact: jest.fn(),
   ContactPickerHost: () => null,
 }));
@@ -18,8 +18,8 @@ const mockedPick = jest.mocked(pickContact);
 // Each test but the first gets a store of its own, loaded by the test-only loader from a platform
 // store of its own, so that no test sees what another one left behind.
 const mockPreferences = jest.fn<ReturnType<typeof preferences>, []>();
-jest.mock('../platform/preferencesStore', () => ({
-  ...jest.requireActual('../platform/preferencesStore'),
+jest.mock('../../platform/preferencesStore', () => ({
+  ...jest.requireActual('../../platform/preferencesStore'),
   preferences: () => mockPreferences(),
 }));
 
@@ -74,7 +74,7 @@ afterEach(async () => {
 // The app's own shared store, which no other test here uses: a load that failed is not kept.
 test('a store that fails to load shows no contact; the next visit loads it', async () => {
   const { preferences: shared } = jest.requireActual<{ preferences: typeof preferences }>(
-    '../platform/preferencesStore',
+    '../../platform/preferencesStore',
   );
   mockPreferences.mockImplementation(shared);
   registerPreferences();

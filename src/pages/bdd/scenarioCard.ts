@@ -1,4 +1,4 @@
-import { siteUrl } from './siteAddress';
+import { siteUrl } from '../siteAddress';
 
 /** What a card draws: built from one catalogue element, when it is drawn. */
 export type ScenarioCard = {

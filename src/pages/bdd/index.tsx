@@ -11,13 +11,13 @@ import {
 } from 'react-native';
 import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
-import type { RootStackParamList } from '../main/navigation';
-import { openExternal } from '../platform/launcher';
-import { ScreenState, useScreenState } from '../ui/screenState';
-import { appTheme } from '../main/paperTheme';
-import { palette } from '../main/theme';
+import type { RootStackParamList } from '../../main/navigation';
+import { openExternal } from '../../platform/launcher';
+import { ScreenState, useScreenState } from '../../ui/screenState';
+import { appTheme } from '../../main/paperTheme';
+import { palette } from '../../main/theme';
 import { failureLines, loadCatalogue } from './catalogueLoader';
-import { contactIsKept } from './savedContact';
+import { contactIsKept } from '../compte/savedContact';
 import { scenarioCard, type ScenarioCard } from './scenarioCard';
 
 const NOT_OPENED = 'Impossible d’ouvrir le lien';

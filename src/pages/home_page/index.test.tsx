@@ -2,14 +2,14 @@ import { render } from '@testing-library/react-native';
 import { Image, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { palette } from '../main/theme';
-import { act, fireEvent, renderApp, screen, tapTab, within } from '../testing/render';
-import { HomePage } from './home_page';
+import { palette } from '../../main/theme';
+import { act, fireEvent, renderApp, screen, tapTab, within } from '../../testing/render';
+import { HomePage } from '.';
 
 // Native-driven frames never reach JS under test: run the animations on the JS driver to watch them.
-jest.mock('../ui/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('../../ui/nativeDriver', () => ({ useNativeDriver: false }));
 // Every picture is the same stand-in under jest: this one says which it is.
-jest.mock('../../assets/icons/message-outlined.png', () => ({ testName: 'message-outlined' }));
+jest.mock('../../../assets/icons/message-outlined.png', () => ({ testName: 'message-outlined' }));
 
 const cardTitles = [
   'Je note ce que je ne dois pas oublier',

@@ -1,5 +1,5 @@
-import { siteUrl } from './siteAddress';
-import { httpGet } from '../platform/http';
+import { siteUrl } from '../siteAddress';
+import { httpGet } from '../../platform/http';
 import { CatalogueException, decodeBody, parseCatalogue } from './catalogueDecoding';
 
 const CATALOGUE_PATH = '/php/get-free.php';

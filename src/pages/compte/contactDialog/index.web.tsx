@@ -12,11 +12,11 @@ import {
 } from 'react-native';
 import { Portal, Surface, Text } from 'react-native-paper';
 
-import { ModalLayer } from '../ui/modalLayer';
-import { appTheme } from '../main/paperTheme';
-import { useReducedMotion } from '../ui/accessibility';
-import type { PickedContact } from './contacts';
-import { layersSettled } from '../ui/layer';
+import { ModalLayer } from '../../../ui/modalLayer';
+import { appTheme } from '../../../main/paperTheme';
+import { useReducedMotion } from '../../../ui/accessibility';
+import type { PickedContact } from '../../../platform/contacts';
+import { layersSettled } from '../../../ui/layer';
 
 type Request = { readonly id: number; readonly settle: (picked: PickedContact | null) => void };
 

@@ -1,20 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pickContact, type PickedContact } from '../platform/contacts';
-import { registerPreferences } from '../platform/preferences';
-import { navigationRef } from '../main/navigation';
-import { preferences } from '../platform/preferencesStore';
-import { act, press, pressBack, renderApp, screen, tapTab } from '../testing/render';
+import { pickContact, type PickedContact } from '../../platform/contacts';
+import { registerPreferences } from '../../platform/preferences';
+import { navigationRef } from '../../main/navigation';
+import { preferences } from '../../platform/preferencesStore';
+import { act, press, pressBack, renderApp, screen, tapTab } from '../../testing/render';
 
 // The phone's address book cannot run here: each test says what the picker gives back.
-jest.mock('../platform/contacts', () => ({
+jest.mock('../../platform/contacts', () => ({
   pickContact: jest.fn(),
   ContactPickerHost: () => null,
 }));
 const mockedPick = jest.mocked(pickContact);
 
 // The challenge list's catalogue request stays unanswered: only the push and the way back matter.
-jest.mock('../platform/http', () => ({ httpGet: () => new Promise(() => {}) }));
+jest.mock('../../platform/http', () => ({ httpGet: () => new Promise(() => {}) }));
 
 /** Makes the next pick resolve with `contact` (null: refused, cancelled or gone). */
 function nextPick(contact: PickedContact | null) {

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { SiteAddress } from './siteAddress';
-import { WebViewController } from '../platform/webView';
-import { useScreenState } from '../ui/screenState';
-import { act, fireEvent, press, render, renderApp, screen, tapTab } from '../testing/render';
-import { _DiversPageState } from './divers';
+import { SiteAddress } from '../siteAddress';
+import { WebViewController } from '../../platform/webView';
+import { useScreenState } from '../../ui/screenState';
+import { act, fireEvent, press, render, renderApp, screen, tapTab } from '../../testing/render';
+import { _DiversPageState } from '.';
 
 const PAGE = `${SiteAddress}/lumo-free.html`;
 const BAR_LABELS = ['Accueil', 'Mon Compte', 'Divers', 'Doc'];

@@ -7,12 +7,12 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { _BddPageState } from './bdd';
+import { _BddPageState } from '.';
 
 // The catalogue is asked of a real server on loopback, through the app's own redirect loop; only
 // the transport underneath is Node's fetch instead of expo/fetch.
 let mockSite = '';
-jest.mock('./siteAddress', () => ({
+jest.mock('../siteAddress', () => ({
   get SiteAddress() {
     return mockSite;
   },
@@ -20,8 +20,8 @@ jest.mock('./siteAddress', () => ({
 }));
 // Called once a whole answer has come back, before the screen's state gets it.
 let mockOnAnswer = () => {};
-jest.mock('../platform/http', () => {
-  const { getFollowingRedirects } = jest.requireActual('../platform/getFollowingRedirects');
+jest.mock('../../platform/http', () => {
+  const { getFollowingRedirects } = jest.requireActual('../../platform/getFollowingRedirects');
   return {
     httpGet: async (url: string, headers: Record<string, string>, signal: AbortSignal) => {
       const response = await getFollowingRedirects(
@@ -36,7 +36,7 @@ jest.mock('../platform/http', () => {
   };
 });
 // The list's check for a kept contact is the screen's business: here it never answers.
-jest.mock('./savedContact', () => ({ contactIsKept: () => new Promise(() => {}) }));
+jest.mock('../compte/savedContact', () => ({ contactIsKept: () => new Promise(() => {}) }));
 
 type Answer = { status: number; headers?: Record<string, string>; body?: string | Buffer };
 /** A request the site holds without answering; `closed` settles when the client hangs up. */

@@ -2,13 +2,13 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText } from '../ui/appText';
-import { useNativeDriver } from '../ui/nativeDriver';
-import { keyboardScrollable, useReducedMotion } from '../ui/accessibility';
-import { HeaderPicture } from './home_page/headerPicture';
-import { MaterialIcons } from '../ui/icons';
-import type { IconName } from '../platform/types';
-import { palette } from '../main/theme';
+import { AppText } from '../../ui/appText';
+import { useNativeDriver } from '../../ui/nativeDriver';
+import { keyboardScrollable, useReducedMotion } from '../../ui/accessibility';
+import { HeaderPicture } from './headerPicture';
+import { MaterialIcons } from '../../ui/icons';
+import type { IconName } from '../../platform/types';
+import { palette } from '../../main/theme';
 
 const HEADER_EXPANDED = 250;
 const HEADER_COLLAPSED = 56;

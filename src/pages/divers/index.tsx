@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
 
-import { siteUrl } from './siteAddress';
-import { EmbeddedWebView, WebViewController } from '../platform/webView';
-import { ScreenState, useScreenState } from '../ui/screenState';
+import { siteUrl } from '../siteAddress';
+import { EmbeddedWebView, WebViewController } from '../../platform/webView';
+import { ScreenState, useScreenState } from '../../ui/screenState';
 
 const PAGE_PATH = '/lumo-free.html';
 

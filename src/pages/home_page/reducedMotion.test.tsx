@@ -1,9 +1,9 @@
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
-import { act, renderApp, screen, tapTab } from './testing/render';
+import { act, renderApp, screen, tapTab } from '../../testing/render';
 
 // Native-driven frames never reach JS under test: run the animations on the JS driver to watch them.
-jest.mock('./ui/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('../../ui/nativeDriver', () => ({ useNativeDriver: false }));
 
 type Listener = (on: boolean) => void;
 

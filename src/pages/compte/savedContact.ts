@@ -1,4 +1,4 @@
-import { preferences } from '../platform/preferencesStore';
+import { preferences } from '../../platform/preferencesStore';
 
 const KEY = 'saved_contact';
 

@@ -1,8 +1,8 @@
 import { act } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { renderInDom } from '../testing/renderInDom';
-import { ContactPickerHost, pickContact, type PickedContact } from './contacts';
+import { renderInDom } from '../../../testing/renderInDom';
+import { ContactPickerHost, pickContact, type PickedContact } from '../../../platform/contacts';
 
 type Entry = { name: string[]; tel: string[] };
 
