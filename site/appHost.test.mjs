@@ -1,52 +1,14 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http from 'node:http';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { fileURLToPath } from 'node:url';
-import vm from 'node:vm';
 import zlib from 'node:zlib';
 
-import { sendJson } from './respond.mjs';
+import { request } from './rawRequest.mjs';
 import { startServers } from './server.mjs';
-
-/** @import { Route } from './respond.mjs' */
-
-const SERVER = fileURLToPath(new URL('./server.mjs', import.meta.url));
-
-/**
- * A raw request: unlike fetch, node:http sends the path exactly as written, dot segments too.
- * @param {string} base
- * @param {string} rawPath
- * @param {{ method?: string, headers?: http.OutgoingHttpHeaders, agent?: http.Agent | false }} [options]
- * @returns {Promise<{ status?: number, headers: http.IncomingHttpHeaders, body: string }>}
- */
-function request(base, rawPath, { method = 'GET', headers = {}, agent = false } = {}) {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: hostname.replace(/^\[|\]$/g, ''), port, path: rawPath, method, headers, agent },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-/** @param {string} siteUrl */
-async function loads(siteUrl) {
-  return JSON.parse((await request(siteUrl, '/__stats')).body).lumoFreeLoads;
-}
 
 // A stand-in for `expo export` output, with a file beside it that must never be served.
 async function makeDist() {
@@ -74,66 +36,20 @@ async function makeDist() {
   return { root, dist };
 }
 
-describe('demo servers', () => {
+describe('the app server', () => {
   /** @type {{ root: string, dist: string }} */
   let fixture;
   /** @type {Awaited<ReturnType<typeof startServers>> & { appUrl: string }} */
   let servers;
   before(async () => {
     fixture = await makeDist();
-    /** @type {Route} */
-    const echo = {
-      handle(_req, res, url) {
-        if (url.pathname !== '/echo') return false;
-        sendJson(res, { q: url.searchParams.get('q') });
-        return true;
-      },
-    };
-    /** @type {Route} */
-    const broken = {
-      async handle(_req, _res, url) {
-        if (url.pathname === '/broken') throw new Error('route failed on purpose');
-        return false;
-      },
-    };
-    const started = await startServers({
-      appPort: 0,
-      sitePort: 0,
-      distDir: fixture.dist,
-      extraRoutes: [echo, broken],
-    });
+    const started = await startServers({ appPort: 0, sitePort: 0, distDir: fixture.dist });
     assert.ok(started.appUrl !== null);
     servers = { ...started, appUrl: started.appUrl };
   });
   after(async () => {
     await servers?.close();
     await rm(fixture.root, { recursive: true, force: true });
-  });
-
-  test('the content site answers unsafe paths with its French 404 page', async () => {
-    const unsafe = [
-      '/../server.mjs',
-      '/public/../../server.mjs',
-      '/..%2fserver.mjs',
-      '/%2e%2e/server.mjs',
-      '/%2E%2E%2Fserver.mjs',
-      '/%2e%2e%5cserver.mjs',
-      '/..\\server.mjs',
-      '/.%2e/server.mjs',
-      '/lumo-free.html%00.png',
-      '/%00',
-      '//etc/passwd',
-      '/%2fetc/passwd',
-      '/C:\\Windows\\win.ini',
-      '/%zz',
-      '/etc/passwd',
-      '/missing.html',
-    ];
-    for (const rawPath of unsafe) {
-      const res = await request(servers.siteUrl, rawPath);
-      assert.equal(res.status, 404, rawPath);
-      assert.match(res.body, /<html lang="fr">[\s\S]*Page introuvable/, rawPath);
-    }
   });
 
   test('the app server refuses traversal instead of falling back to index.html', async () => {
@@ -285,173 +201,5 @@ describe('demo servers', () => {
       await bare.close();
       await rm(empty, { recursive: true, force: true });
     }
-  });
-
-  test('the content site lets another origin read it with cache-busting headers', async () => {
-    const preflight = await request(servers.siteUrl, '/__stats', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: servers.appUrl,
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'cache-control,pragma',
-      },
-    });
-    assert.equal(preflight.status, 204);
-    assert.equal(preflight.headers['access-control-allow-origin'], '*');
-    assert.match(String(preflight.headers['access-control-allow-methods']), /\bGET\b/);
-    const allowed = String(preflight.headers['access-control-allow-headers'])
-      .toLowerCase()
-      .split(/,\s*/);
-    assert.ok(allowed.includes('cache-control') && allowed.includes('pragma'), String(allowed));
-
-    for (const rawPath of ['/lumo-free.html', '/__stats', '/echo?q=1', '/missing']) {
-      const res = await request(servers.siteUrl, rawPath, { headers: { Origin: servers.appUrl } });
-      assert.equal(res.headers['access-control-allow-origin'], '*', rawPath);
-    }
-    for (const method of ['POST', 'PUT', 'DELETE']) {
-      const res = await request(servers.siteUrl, '/lumo-free.html', { method });
-      assert.deepEqual([res.status, res.headers.allow], [405, 'GET, HEAD, OPTIONS'], method);
-    }
-  });
-
-  test('every GET of the Divers page is counted and none may come from a cache', async () => {
-    const start = await loads(servers.siteUrl);
-    const page = await request(servers.siteUrl, '/lumo-free.html');
-    await request(servers.siteUrl, '/lumo-free.html?again=1');
-    await request(servers.siteUrl, '/lumo-free.html', { method: 'HEAD' });
-    await request(servers.siteUrl, '/');
-    assert.equal((await loads(servers.siteUrl)) - start, 2);
-    assert.equal(page.headers['cache-control'], 'no-store');
-    assert.match(page.body, /<meta name="viewport"/);
-
-    // The page's own script must run and replace the text shown without JavaScript.
-    const status = { textContent: '' };
-    const script = page.body.match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? '';
-    vm.runInNewContext(script, {
-      document: { getElementById: (/** @type {string} */ id) => id === 'script-status' && status },
-    });
-    assert.match(status.textContent, /^JavaScript actif – page chargée à \d\d:\d\d:\d\d$/);
-  });
-
-  test('caller routes answer before the static files, and a failing one gets a 500', async (t) => {
-    const echo = await request(servers.siteUrl, '/echo?q=d%C3%A9fi');
-    assert.deepEqual([echo.status, JSON.parse(echo.body)], [200, { q: 'défi' }]);
-    const logged = t.mock.method(console, 'error', () => {});
-    const broken = await request(servers.siteUrl, '/broken');
-    assert.equal(broken.status, 500);
-    assert.match(logged.mock.calls[0].arguments[0], /GET \/broken: Error: route failed on purpose/);
-    assert.equal((await request(servers.siteUrl, '/lumo-free.html')).status, 200);
-  });
-});
-
-test('"localhost" listens on both loopback addresses', async (t) => {
-  const servers = await startServers({ appPort: 0, sitePort: 0, host: 'localhost' });
-  t.after(() => servers.close());
-  const port = new URL(servers.siteUrl).port;
-  assert.equal(servers.siteUrl, `http://localhost:${port}`);
-  assert.equal((await request(`http://127.0.0.1:${port}`, '/__stats')).status, 200);
-  const probe = net.createServer();
-  const hasIpv6 = await new Promise((resolve) => {
-    probe.once('error', () => resolve(false));
-    probe.listen(0, '::1', () => probe.close(() => resolve(true)));
-  });
-  if (hasIpv6) assert.equal((await request(`http://[::1]:${port}`, '/__stats')).status, 200);
-});
-
-test(
-  'close() ends idle keep-alive connections and requests still waiting',
-  { timeout: 10_000 },
-  async () => {
-    /** @type {(value?: unknown) => void} */
-    let arrived = () => {};
-    const waiting = new Promise((resolve) => (arrived = resolve));
-    /** @type {Route} */
-    const hang = {
-      handle(_req, _res, url) {
-        if (url.pathname !== '/hang') return false;
-        arrived();
-        return true;
-      },
-    };
-    const servers = await startServers({ appPort: 0, sitePort: 0, extraRoutes: [hang] });
-    const agent = new http.Agent({ keepAlive: true });
-    await request(servers.siteUrl, '/__stats', { agent });
-    const idle = Object.values(agent.freeSockets).flat()[0];
-    assert.ok(idle, 'the agent keeps its connection open');
-    const hanging = request(servers.siteUrl, '/hang');
-    await waiting;
-
-    await servers.close();
-    await assert.rejects(hanging, /socket hang up|ECONNRESET/);
-    if (!idle.destroyed) await once(idle, 'close');
-    agent.destroy();
-  },
-);
-
-describe('command line', () => {
-  /**
-   * Runs the CLI and resolves once it exits, or once it prints its Ctrl+C hint.
-   * @param {string[]} args
-   * @param {Record<string, string>} [env]
-   */
-  function run(args, env = {}) {
-    const child = spawn(process.execPath, [SERVER, '--host', '127.0.0.1', ...args], {
-      env: { PATH: process.env.PATH, ...env },
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    const exited = once(child, 'exit').then(([code]) => ({ code, stdout, stderr }));
-    const ready = new Promise((resolve) => {
-      child.stdout.on('data', () => stdout.includes('Ctrl+C') && resolve({ stdout }));
-    });
-    return { child, exited, started: Promise.race([exited, ready]) };
-  }
-
-  /** @type {net.Server} */
-  let occupier;
-  /** @type {string} */
-  let takenPort;
-  before(async () => {
-    occupier = net.createServer();
-    await new Promise((resolve) => occupier.listen(0, '127.0.0.1', () => resolve(undefined)));
-    takenPort = String(/** @type {net.AddressInfo} */ (occupier.address()).port);
-  });
-  after(() => new Promise((resolve) => occupier.close(resolve)));
-
-  test('a taken port ends with one line naming it and how to change it', async () => {
-    /** @type {[string[], string, string][]} */
-    const cases = [
-      [['--app-port', takenPort, '--site-port', '0'], '--app-port', 'APP_PORT'],
-      [['--app-port', '0', '--site-port', takenPort], '--site-port', 'SITE_PORT'],
-    ];
-    for (const [args, flag, variable] of cases) {
-      const { code, stderr } = await run(args).exited;
-      assert.equal(code, 1, flag);
-      assert.equal(stderr.trim().split('\n').length, 1, stderr);
-      for (const part of [takenPort, flag, variable]) assert.ok(stderr.includes(part), stderr);
-    }
-  });
-
-  test('a malformed port is refused in one line', async () => {
-    const { code, stderr } = await run([], { SITE_PORT: '80a' }).exited;
-    assert.equal(code, 1);
-    assert.equal(
-      stderr.trim(),
-      '--site-port / SITE_PORT must be a port number from 0 to 65535, not "80a".',
-    );
-  });
-
-  test('flags win over the environment, and SIGTERM stops the servers cleanly', async () => {
-    const cli = run(['--app-port', '0', '--site-port', '0'], { APP_PORT: takenPort });
-    const { stdout } = await cli.started;
-    const app = stdout.match(/Open the app: +(\S+)/)?.[1];
-    const site = stdout.match(/Content site: +(\S+)/)?.[1];
-    assert.ok(app && site, stdout);
-    assert.notEqual(new URL(app).port, takenPort);
-    assert.equal((await request(site, '/__stats')).status, 200);
-    cli.child.kill('SIGTERM');
-    assert.equal((await cli.exited).code, 0);
   });
 });
