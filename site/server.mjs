@@ -1,182 +1,21 @@
 // The demo: the exported web app on one port and the content site it reads and embeds on another,
-// so that the two are separate origins as they are in production.
-import { readFile } from 'node:fs/promises';
+// so that the two are separate origins as they are in production. This module starts both
+// (`startServers`, and `node site/server.mjs` from the command line); what the app's server
+// answers is in appHost.mjs, what the content site answers in contentSite.mjs.
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import { POLICY_FILE } from '../tools/content-security-policy.mjs';
-import { compressedFile } from './compress.mjs';
-import {
-  contentType,
-  fileSize,
-  safeFile,
-  sendFile,
-  sendJson,
-  sendNotFound,
-  sendText,
-} from './respond.mjs';
+import { DEFAULT_DIST, handleApp } from './appHost.mjs';
+import { handleSite, siteRoutes } from './contentSite.mjs';
+import { fileSize, sendText } from './respond.mjs';
 
 /** @import { Request, Response, Route } from './respond.mjs' */
 
-const SITE_DIR = path.dirname(fileURLToPath(import.meta.url));
-const PUBLIC_DIR = path.join(SITE_DIR, 'public');
-const DEFAULT_DIST = path.join(SITE_DIR, '..', 'dist');
 // Off 8081, where Expo's development server listens.
 export const DEFAULT_SITE_PORT = 8090;
 const DEFAULT_SITE_ADDRESS = `http://localhost:${DEFAULT_SITE_PORT}`;
-
-// Dynamic routes of the content site, tried in this order before its static files.
-// To add one, write site/routes/NAME.mjs exporting `handle(req, res, url)`, which answers the
-// paths it owns and returns true (or a promise of true), and add './routes/NAME.mjs' below.
-const ROUTE_MODULES = ['./routes/catalogue.mjs'];
-
-const SITE_METHODS = 'GET, HEAD, OPTIONS';
-const PREFLIGHT = {
-  'Access-Control-Allow-Methods': SITE_METHODS,
-  'Access-Control-Allow-Headers': 'Cache-Control, Pragma',
-  'Access-Control-Max-Age': '600',
-};
-// No other site may frame the app: a page that lays it under its own could steer a tap onto
-// "Supprimer ce contact". The policy's frame-ancestors says so, and the older header for browsers
-// that know only that one.
-const FRAMING_ONLY = "frame-ancestors 'none'";
-// Hashed bundle names change with their content, so the browser may keep them for good.
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-
-const MISSING_BUILD_PAGE = `<!doctype html>
-<html lang="en">
-  <head><meta charset="utf-8" /><title>No web build</title></head>
-  <body style="font-family: sans-serif; margin: 2rem">
-    <h1>The web build is missing</h1>
-    <p>There is no index.html in the build folder: run <code>npm run build:web</code>, then reload.</p>
-  </body>
-</html>
-`;
-
-/**
- * A file of the build, compressed when the browser accepts it and its type gains from it.
- * @param {Request} req
- * @param {Response} res
- * @param {string} file
- * @param {import('./respond.mjs').Headers} headers
- */
-async function sendBuildFile(req, res, file, headers) {
-  const compressed = await compressedFile(file, req.headers['accept-encoding']);
-  if (compressed === null) {
-    await sendFile(res, file, { Vary: 'Accept-Encoding', ...headers });
-    return;
-  }
-  res.writeHead(200, {
-    'Content-Type': contentType(file),
-    'Content-Length': compressed.body.length,
-    'Content-Encoding': compressed.encoding,
-    Vary: 'Accept-Encoding',
-    'X-Content-Type-Options': 'nosniff',
-    ...headers,
-  });
-  res.end(req.method === 'HEAD' ? undefined : compressed.body);
-}
-
-/**
- * The Content-Security-Policy the export wrote for the build (read at each answer, so that a
- * rebuild is served with its own), or the framing rule alone for a build without one.
- * @param {string} distDir
- */
-async function buildPolicy(distDir) {
-  try {
-    return (await readFile(path.join(distDir, POLICY_FILE), 'utf8')).trim();
-  } catch (error) {
-    if (error.code === 'ENOENT') return FRAMING_ONLY;
-    throw error;
-  }
-}
-
-/**
- * @param {Request} req
- * @param {Response} res
- * @param {string} distDir
- */
-async function handleApp(req, res, distDir) {
-  res.setHeader('Content-Security-Policy', await buildPolicy(distDir));
-  res.setHeader('X-Frame-Options', 'DENY');
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    sendText(res, 405, 'Method not allowed\n', undefined, { Allow: 'GET, HEAD' });
-    return;
-  }
-  const index = path.join(distDir, 'index.html');
-  if ((await fileSize(index)) === null) {
-    sendText(res, 503, MISSING_BUILD_PAGE, 'text/html; charset=utf-8', {
-      'Cache-Control': 'no-cache',
-    });
-    return;
-  }
-  const rawPath = (req.url ?? '/').split('?')[0];
-  const file = safeFile(distDir, rawPath);
-  if (file === null) {
-    sendNotFound(res);
-  } else if (rawPath !== '/' && (await fileSize(file)) !== null) {
-    const immutable = rawPath.startsWith('/_expo/static/');
-    await sendBuildFile(req, res, file, { 'Cache-Control': immutable ? IMMUTABLE : 'no-cache' });
-  } else if (path.extname(rawPath) === '') {
-    // The app's own addresses (/defis, /cgu…) are drawn by the app from index.html.
-    await sendBuildFile(req, res, index, { 'Cache-Control': 'no-cache' });
-  } else {
-    sendNotFound(res);
-  }
-}
-
-/**
- * The page shown in the app's "Divers" tab, counted so that browser tests can see its reloads.
- * @returns {Route}
- */
-function lumoFreeRoute() {
-  const stats = { lumoFreeLoads: 0 };
-  return {
-    async handle(req, res, url) {
-      if (url.pathname === '/__stats') {
-        sendJson(res, stats, { 'Cache-Control': 'no-store' });
-        return true;
-      }
-      if (url.pathname !== '/lumo-free.html') return false;
-      if (req.method === 'GET') stats.lumoFreeLoads += 1;
-      // Never from the browser cache: every display of the tab must reach the server.
-      await sendFile(res, path.join(PUBLIC_DIR, 'lumo-free.html'), { 'Cache-Control': 'no-store' });
-      return true;
-    },
-  };
-}
-
-/**
- * @param {Request} req
- * @param {Response} res
- * @param {readonly Route[]} routes
- */
-async function handleSite(req, res, routes) {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  if (!SITE_METHODS.split(', ').includes(req.method ?? '')) {
-    sendText(res, 405, 'Méthode non autorisée\n', undefined, { Allow: SITE_METHODS });
-    return;
-  }
-  const rawPath = (req.url ?? '/').split('?')[0];
-  const file = safeFile(PUBLIC_DIR, rawPath);
-  if (file === null) {
-    sendNotFound(res);
-    return;
-  }
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204, PREFLIGHT);
-    res.end();
-    return;
-  }
-  // Routes only look at the path and the query, so the base needs no real host.
-  const url = new URL(req.url ?? '/', 'http://localhost');
-  for (const route of routes) {
-    if (await route.handle(req, res, url)) return;
-  }
-  await sendFile(res, rawPath.endsWith('/') ? path.join(file, 'index.html') : file);
-}
 
 /**
  * A failing handler ends its own request with a 500; the server goes on.
@@ -266,8 +105,7 @@ export async function startServers({
   distDir = DEFAULT_DIST,
   extraRoutes = [],
 } = {}) {
-  const modules = await Promise.all(ROUTE_MODULES.map((name) => import(name)));
-  const routes = [...extraRoutes, ...modules, lumoFreeRoute()];
+  const routes = await siteRoutes(extraRoutes);
   // No app server with `appPort: null`, for a development server that serves the app itself.
   const app =
     appPort === null
