@@ -26,7 +26,7 @@ const deviceServices = {
   patterns: [
     {
       group: ['@react-native-async-storage/async-storage', '@react-native-async-storage/*'],
-      message: 'Read and write preferences through src/platform/preferencesStore instead.',
+      message: 'Read and write preferences through src/platform/preferences/store instead.',
     },
     {
       group: ['expo-contacts', 'expo-contacts/*'],

@@ -44,7 +44,7 @@ for (const planted of [
   '/node_modules/react-native-paper/src/components/Portal/Portal.tsx',
   '/src/main/docMenu/index.tsx',
   '/src/main/paperTheme.tsx',
-  '/src/platform/contacts.web.ts',
+  '/src/platform/contacts/index.web.ts',
   // A module named by its folder.
   '/src/pages/bdd/index.tsx',
   '/src/pages/bdd/index.web.tsx',

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { MainScreenState, type MainScreenContext } from '.';
-import { platformServices, registerPlatformServices } from '../platform/platformServices';
+import { platformServices, registerPlatformServices } from '../platform/services';
 import { act, press, renderApp, screen, tapTab } from '../testing/render';
 import { createdTabScreens } from '../testing/tabScreenStandIn';
 

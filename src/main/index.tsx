@@ -48,7 +48,7 @@ import { HomePage } from '../pages/home_page';
 import { moveFocus } from '../ui/accessibility';
 import { AppColumn, appColumn } from '../ui/appColumn';
 import { dropLayerEntryLeftBehind, LayerBackground, layersSettled } from '../ui/layer';
-import { registerPlatformServices } from '../platform/platformServices';
+import { registerPlatformServices } from '../platform/services';
 import { ScreenState, useScreenState } from '../ui/screenState';
 import { navigationTheme, palette, pushedScreenOptions } from './theme';
 

@@ -14,7 +14,7 @@ let userTraversal: ((event: PopStateEvent) => boolean) | null = null;
 
 /**
  * The marks of the entries the app adds, none with anything of its own to show: one that a layer
- * holds while it is open, and one added only to learn the history's length (see `webView.web`).
+ * holds while it is open, and one added only to learn the history's length (see `webView/index.web.tsx`).
  */
 export const EntryMark = { layer: 'tendrelLayer', probe: 'tendrelProbe' } as const;
 type Mark = (typeof EntryMark)[keyof typeof EntryMark];

@@ -10,9 +10,9 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import type { OpaqueColorValue, StyleProp, TextStyle, ViewInstance, ViewStyle } from 'react-native';
 
-import type { HttpResponse } from './getFollowingRedirects';
+import type { HttpResponse } from './http/getFollowingRedirects';
 import type { PictureIconName } from '../ui/icons/pictures';
-import type { WebViewController } from './webViewController';
+import type { WebViewController } from './webView/controller';
 
 /** `accessibility`: what screen readers and keyboards need beyond the toolkit's own. */
 export type AccessibilityApi = {

@@ -21,7 +21,7 @@ jest.mock('../siteAddress', () => ({
 // Called once a whole answer has come back, before the screen's state gets it.
 let mockOnAnswer = () => {};
 jest.mock('../../platform/http', () => {
-  const { getFollowingRedirects } = jest.requireActual('../../platform/getFollowingRedirects');
+  const { getFollowingRedirects } = jest.requireActual('../../platform/http/getFollowingRedirects');
   return {
     httpGet: async (url: string, headers: Record<string, string>, signal: AbortSignal) => {
       const response = await getFollowingRedirects(

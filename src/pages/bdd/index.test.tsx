@@ -4,7 +4,7 @@ import { SiteAddress } from '../siteAddress';
 import { navigationRef } from '../../main/navigation';
 import type { HttpResponse } from '../../platform/http';
 import { registerPreferences } from '../../platform/preferences';
-import { preferences } from '../../platform/preferencesStore';
+import { preferences } from '../../platform/preferences/store';
 import { act, press, pressBack, renderApp, screen, within } from '../../testing/render';
 
 // The catalogue and the browser are fakes here: requests wait until the test answers them, and

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pickContact, type PickedContact } from '../../platform/contacts';
 import { registerPreferences } from '../../platform/preferences';
 import { navigationRef } from '../../main/navigation';
-import { preferences } from '../../platform/preferencesStore';
+import { preferences } from '../../platform/preferences/store';
 import { act, press, pressBack, renderApp, screen, tapTab } from '../../testing/render';
 
 // The phone's address book cannot run here: each test says what the picker gives back.

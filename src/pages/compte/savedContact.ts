@@ -1,4 +1,4 @@
-import { preferences } from '../../platform/preferencesStore';
+import { preferences } from '../../platform/preferences/store';
 
 const KEY = 'saved_contact';
 

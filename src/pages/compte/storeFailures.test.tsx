@@ -6,7 +6,7 @@ import {
   loadPreferencesStoreForTest,
   type PreferencesBackend,
   type preferences,
-} from '../../platform/preferencesStore';
+} from '../../platform/preferences/store';
 import { act, press, renderApp, screen, tapTab } from '../../testing/render';
 
 jest.mock('../../platform/contacts', () => ({
@@ -18,8 +18,8 @@ const mockedPick = jest.mocked(pickContact);
 // Each test but the first gets a store of its own, loaded by the test-only loader from a platform
 // store of its own, so that no test sees what another one left behind.
 const mockPreferences = jest.fn<ReturnType<typeof preferences>, []>();
-jest.mock('../../platform/preferencesStore', () => ({
-  ...jest.requireActual('../../platform/preferencesStore'),
+jest.mock('../../platform/preferences/store', () => ({
+  ...jest.requireActual('../../platform/preferences/store'),
   preferences: () => mockPreferences(),
 }));
 
@@ -74,7 +74,7 @@ afterEach(async () => {
 // The app's own shared store, which no other test here uses: a load that failed is not kept.
 test('a store that fails to load shows no contact; the next visit loads it', async () => {
   const { preferences: shared } = jest.requireActual<{ preferences: typeof preferences }>(
-    '../../platform/preferencesStore',
+    '../../platform/preferences/store',
   );
   mockPreferences.mockImplementation(shared);
   registerPreferences();

@@ -1,4 +1,4 @@
-// The web's stand-in for the phone's contact picker, used by `contacts.web.ts`: a dialog of the
+// The web's stand-in for the phone's contact picker, used by `platform/contacts/index.web.ts`: a dialog of the
 // app's own in which the user types a name and a number.
 
 import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';

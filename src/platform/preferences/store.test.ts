@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { registerPreferences } from './preferences';
-import {
-  loadPreferencesStoreForTest,
-  preferences,
-  type PreferencesBackend,
-} from './preferencesStore';
+import { registerPreferences } from '.';
+import { loadPreferencesStoreForTest, preferences, type PreferencesBackend } from './store';
 
 /** A platform store kept in a Map; each write waits until the test lets it finish. */
 function mapBackend(initial: Record<string, string> = {}) {

@@ -1,7 +1,7 @@
 import { act } from 'react';
 
-import { renderInDom } from '../testing/renderInDom';
-import { EmbeddedWebView, WebViewController, type JavaScriptMode } from './webView';
+import { renderInDom } from '../../testing/renderInDom';
+import { EmbeddedWebView, WebViewController, type JavaScriptMode } from '.';
 
 test.each<[JavaScriptMode, boolean]>([
   ['unrestricted', true],

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 
-import { EntryMark, moveQuietly, pushMarkedEntry } from './quietHistory.web';
-import type { WebViewApi } from './types';
-import { WebViewController, type JavaScriptMode } from './webViewController';
+import { EntryMark, moveQuietly, pushMarkedEntry } from '../quietHistory.web';
+import type { WebViewApi } from '../types';
+import { WebViewController, type JavaScriptMode } from './controller';
 
-export { WebViewController, type JavaScriptMode } from './webViewController';
+export { WebViewController, type JavaScriptMode } from './controller';
 
 export function registerWebView(): void {
   const frame = document.createElement('iframe');

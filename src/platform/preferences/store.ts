@@ -1,6 +1,6 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
-import { preferencesBackend } from './preferences';
+import { preferencesBackend } from '.';
 
 /** Every key the app keeps; each holds a text. `saved_contact`: the kept contact, as JSON. */
 export type PreferenceKey = 'saved_contact';

@@ -1,7 +1,7 @@
 import { fetch } from 'expo/fetch';
 
 import { getFollowingRedirects, type HttpResponse } from './getFollowingRedirects';
-import type { HttpApi } from './types';
+import type { HttpApi } from '../types';
 
 export type { HttpResponse } from './getFollowingRedirects';
 

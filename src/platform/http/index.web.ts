@@ -1,5 +1,5 @@
 import type { HttpResponse } from './getFollowingRedirects';
-import type { HttpApi } from './types';
+import type { HttpApi } from '../types';
 
 export type { HttpResponse } from './getFollowingRedirects';
 

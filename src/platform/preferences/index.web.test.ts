@@ -1,5 +1,5 @@
-import { readSavedContact, writeSavedContact } from '../pages/compte/savedContact';
-import { registerPreferences } from './preferences';
+import { readSavedContact, writeSavedContact } from '../../pages/compte/savedContact';
+import { registerPreferences } from '.';
 
 // The real web store over jsdom's localStorage, which refuses writes past its quota as browsers do.
 jest.unmock('@react-native-async-storage/async-storage');

@@ -1,4 +1,4 @@
-import { pickContact } from './contacts';
+import { pickContact } from '.';
 
 // Stands in for the phone's address book: a permission answer and what the picker gives back.
 const mockPhone = {

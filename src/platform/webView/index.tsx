@@ -1,11 +1,11 @@
 import { Fragment, useMemo, useSyncExternalStore } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { requireNativeModulePresent } from './requireNativeModulePresent';
-import type { WebViewApi } from './types';
-import { WebViewController } from './webViewController';
+import { requireNativeModulePresent } from '../requireNativeModulePresent';
+import type { WebViewApi } from '../types';
+import { WebViewController } from './controller';
 
-export { WebViewController, type JavaScriptMode } from './webViewController';
+export { WebViewController, type JavaScriptMode } from './controller';
 
 export function registerWebView(): void {
   requireNativeModulePresent('RNCWebViewModule');

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { act, render, screen } from '../testing/render';
-import { EmbeddedWebView, WebViewController } from './webView';
+import { act, render, screen } from '../../testing/render';
+import { EmbeddedWebView, WebViewController } from '.';
 
 const NATIVE_WEB_VIEW = 'RNCWebView' as unknown as ComponentType;
 
