@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../ui/appText';
 import { useReducedMotion } from '../ui/accessibility';
 import { MaterialIcons } from '../ui/icons';
-import type { IconName } from '../platform/types';
+import type { IconName } from '../ui/icons';
 import { bottomBarTheme } from './theme';
 
 export type BottomBarEntry = {

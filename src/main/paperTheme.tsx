@@ -10,7 +10,7 @@ import {
 } from 'react-native-paper';
 
 import { MaterialIcons } from '../ui/icons';
-import type { IconName } from '../platform/types';
+import type { IconName } from '../ui/icons';
 import { palette } from './theme';
 
 export const appTheme: MD3Theme = {

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import type { RootStackParamList } from '../../main/navigation';
 import { pickContact } from '../../platform/contacts';
 import { MaterialIcons } from '../../ui/icons';
-import type { IconName } from '../../platform/types';
+import type { IconName } from '../../ui/icons';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { palette } from '../../main/theme';
 import { readSavedContact, removeSavedContact, writeSavedContact } from './savedContact';

@@ -7,7 +7,7 @@ import { useNativeDriver } from '../../ui/nativeDriver';
 import { keyboardScrollable, useReducedMotion } from '../../ui/accessibility';
 import { HeaderPicture } from './headerPicture';
 import { MaterialIcons } from '../../ui/icons';
-import type { IconName } from '../../platform/types';
+import type { IconName } from '../../ui/icons';
 import { palette } from '../../main/theme';
 
 const HEADER_EXPANDED = 250;

@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import type { BackActionApi } from '../types';
+import type { BackActionApi } from './api';
 
 /**
  * Calls `handler` on the system back action (Android's back button or gesture) until the returned

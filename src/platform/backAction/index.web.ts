@@ -1,4 +1,4 @@
-import type { BackActionApi } from '../types';
+import type { BackActionApi } from './api';
 
 /**
  * Calls `handler` when Escape is pressed, the browser's stand-in for a back action that closes a

@@ -1,6 +1,6 @@
-import type { ContactsApi, PickedContact } from '../types';
+import type { ContactsApi, PickedContact } from './api';
 
-export type { PickedContact } from '../types';
+export type { PickedContact } from './api';
 
 /**
  * Asks for full access to the address book (read and write), then opens the system contact

@@ -1,7 +1,7 @@
 import { ContactPickerHost, showContactDialog } from '../../pages/compte/contactDialog/index.web';
-import type { ContactsApi, PickedContact } from '../types';
+import type { ContactsApi, PickedContact } from './api';
 
-export type { PickedContact } from '../types';
+export type { PickedContact } from './api';
 export { ContactPickerHost };
 
 /** The browser's Contact Picker API, where it has one (Chrome on Android). */

@@ -1,9 +1,4 @@
-/** What a GET gives back: the final response, its body read whole. */
-export type HttpResponse = {
-  status: number;
-  headers: { get(name: string): string | null };
-  body: Uint8Array;
-};
+import type { HttpResponse } from './api';
 
 /** The part of a fetch response this app reads. */
 export type FetchResponseLike = {

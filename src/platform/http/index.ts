@@ -1,9 +1,9 @@
 import { fetch } from 'expo/fetch';
 
-import { getFollowingRedirects, type HttpResponse } from './getFollowingRedirects';
-import type { HttpApi } from '../types';
+import type { HttpApi, HttpResponse } from './api';
+import { getFollowingRedirects } from './getFollowingRedirects';
 
-export type { HttpResponse } from './getFollowingRedirects';
+export type { HttpResponse } from './api';
 
 /**
  * GET with these request headers; `signal` cancels it. React Native's own fetch follows up to 20

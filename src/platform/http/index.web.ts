@@ -1,7 +1,6 @@
-import type { HttpResponse } from './getFollowingRedirects';
-import type { HttpApi } from '../types';
+import type { HttpApi, HttpResponse } from './api';
 
-export type { HttpResponse } from './getFollowingRedirects';
+export type { HttpResponse } from './api';
 
 /**
  * GET with these request headers; `signal` cancels it, body included. A browser never shows a

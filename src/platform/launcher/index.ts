@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { requireNativeModulePresent } from '../requireNativeModulePresent';
-import type { LauncherApi } from '../types';
+import type { LauncherApi } from './api';
 
 export function registerLauncher(): void {
   requireNativeModulePresent('IntentAndroid');

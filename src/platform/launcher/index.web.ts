@@ -1,4 +1,4 @@
-import type { LauncherApi } from '../types';
+import type { LauncherApi } from './api';
 
 export function registerLauncher(): void {
   if (typeof window === 'undefined' || typeof window.open !== 'function') {

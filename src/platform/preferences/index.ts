@@ -1,6 +1,6 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
-import type { PreferencesApi } from '../types';
+import type { PreferencesApi } from './api';
 
 let backend: AsyncStorageStatic | null = null;
 

@@ -2,7 +2,7 @@ import { Fragment, useMemo, useSyncExternalStore } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { requireNativeModulePresent } from '../requireNativeModulePresent';
-import type { WebViewApi } from '../types';
+import type { WebViewApi } from './api';
 import { WebViewController } from './controller';
 
 export { WebViewController, type JavaScriptMode } from './controller';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 
 import { EntryMark, moveQuietly, pushMarkedEntry } from '../quietHistory.web';
-import type { WebViewApi } from '../types';
+import type { WebViewApi } from './api';
 import { WebViewController, type JavaScriptMode } from './controller';
 
 export { WebViewController, type JavaScriptMode } from './controller';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, type ViewInstance } from 'react-native';
 
-import type { AccessibilityApi } from '../../platform/types';
+import type { AccessibilityApi } from './api';
 
 /** Moves the screen reader's focus (TalkBack's) to `target`. */
 export function moveFocus(target: ViewInstance | null): void {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ViewInstance } from 'react-native';
 
-import type { AccessibilityApi } from '../../platform/types';
+import type { AccessibilityApi } from './api';
 
 // A View's host instance is its DOM element in the web build.
 const elementOf = (view: ViewInstance): HTMLElement => view as unknown as HTMLElement;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { AppColumnApi } from '../../platform/types';
+import type { AppColumnApi } from './api';
 
 /** Where the app is drawn across the window's width: on a phone, the whole width. */
 export function appColumn(windowWidth: number): { left: number; width: number } {

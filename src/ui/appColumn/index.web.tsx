@@ -2,7 +2,7 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { focusRingColour, palette } from '../../main/theme';
-import type { AppColumnApi } from '../../platform/types';
+import type { AppColumnApi } from './api';
 
 /** Windows wider than this are not a phone's: the app keeps to a column of a phone's width. */
 export const WIDE_WINDOW = 720;

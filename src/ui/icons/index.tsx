@@ -1,7 +1,9 @@
 import FontIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isPictureIcon, PictureIcon } from './pictures';
-import type { IconProps, IconsApi } from '../../platform/types';
+import type { IconProps, IconsApi } from './api';
+
+export type { IconName } from './api';
 
 // The icon package's own default.
 const DEFAULT_SIZE = 12;

@@ -2,7 +2,9 @@ import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/
 import { StyleSheet, Text } from 'react-native';
 
 import { isPictureIcon, PictureIcon } from './pictures';
-import type { IconProps, IconsApi } from '../../platform/types';
+import type { IconProps, IconsApi } from './api';
+
+export type { IconName } from './api';
 
 // The icon package's font file: on the web the bundler gives its address.
 const fontAddress: string = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');

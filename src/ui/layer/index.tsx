@@ -2,7 +2,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { moveFocus } from '../accessibility';
-import type { LayerApi } from '../../platform/types';
+import type { LayerApi } from './api';
 
 /** How many layers are open. */
 let openLayers = 0;

@@ -9,7 +9,7 @@ import {
   onUserTraversal,
   pushMarkedEntry,
 } from '../../platform/quietHistory.web';
-import type { LayerApi } from '../../platform/types';
+import type { LayerApi } from './api';
 
 // A View's host instance is its DOM element in the web build.
 const elementOf = (view: ViewInstance): HTMLElement => view as unknown as HTMLElement;

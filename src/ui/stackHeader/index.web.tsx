@@ -2,7 +2,7 @@ import { getHeaderTitle, Header } from '@react-navigation/elements';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import { View } from 'react-native';
 
-import type { StackHeaderApi } from '../../platform/types';
+import type { StackHeaderApi } from './api';
 
 /**
  * A pushed screen's top bar: the stack's own, inside a banner landmark, so that the page has

@@ -1,6 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
-import type { HeaderPictureApi } from '../../../platform/types';
+import type { HeaderPictureApi } from './api';
 
 const picture = require('../../../../assets/tendrel.png');
 

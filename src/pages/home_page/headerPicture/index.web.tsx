@@ -1,4 +1,4 @@
-import type { HeaderPictureApi } from '../../../platform/types';
+import type { HeaderPictureApi } from './api';
 
 /**
  * The home screen's header picture, covering its holder, at the address the page's splash asks for

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+
+/** A contact the user chose: its display name and its first phone number ("" when it has none). */
+export type PickedContact = { readonly name: string; readonly phone: string };
+
+/** `contacts`: the user picks one contact; the host is mounted once, inside the Paper provider. */
+export type ContactsApi = {
+  pickContact: () => Promise<PickedContact | null>;
+  ContactPickerHost: () => ReactNode;
+};
