@@ -9,7 +9,6 @@ import { act, press, pressBack, renderApp, screen, tapTab } from '../../testing/
 // The phone's address book cannot run here: each test says what the picker gives back.
 jest.mock('../../platform/contacts', () => ({
   pickContact: jest.fn(),
-  ContactPickerHost: () => null,
 }));
 const mockedPick = jest.mocked(pickContact);
 

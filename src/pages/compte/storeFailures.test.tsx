@@ -11,7 +11,6 @@ import { act, press, renderApp, screen, tapTab } from '../../testing/render';
 
 jest.mock('../../platform/contacts', () => ({
   pickContact: jest.fn(),
-  ContactPickerHost: () => null,
 }));
 const mockedPick = jest.mocked(pickContact);
 

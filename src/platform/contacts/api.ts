@@ -1,10 +1,7 @@
-import type { ReactNode } from 'react';
-
 /** A contact the user chose: its display name and its first phone number ("" when it has none). */
 export type PickedContact = { readonly name: string; readonly phone: string };
 
-/** `contacts`: the user picks one contact; the host is mounted once, inside the Paper provider. */
+/** `contacts`: the user picks one contact. */
 export type ContactsApi = {
   pickContact: () => Promise<PickedContact | null>;
-  ContactPickerHost: () => ReactNode;
 };

@@ -25,9 +25,4 @@ export async function pickContact(): Promise<PickedContact | null> {
   };
 }
 
-/** Nothing to mount on the phone: the picker is the system's own. */
-export function ContactPickerHost(): null {
-  return null;
-}
-
-({ pickContact, ContactPickerHost }) satisfies ContactsApi;
+({ pickContact }) satisfies ContactsApi;

@@ -1,5 +1,5 @@
-// The web's stand-in for the phone's contact picker, used by `platform/contacts/index.web.ts`: a dialog of the
-// app's own in which the user types a name and a number.
+// The web's stand-in for the phone's contact picker, for browsers without one: a dialog of the app's
+// own in which the user types a name and a number.
 
 import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import {
@@ -15,26 +15,18 @@ import { Portal, Surface, Text } from 'react-native-paper';
 import { ModalLayer } from '../../../ui/modalLayer';
 import { appTheme } from '../../../main/paperTheme';
 import { useReducedMotion } from '../../../ui/accessibility';
-import type { PickedContact } from '../../../platform/contacts';
+import { offerTypedContact, type PickedContact } from '../../../platform/contacts/index.web';
 import { layersSettled } from '../../../ui/layer';
+import type { ContactDialogApi } from './api';
 
 type Request = { readonly id: number; readonly settle: (picked: PickedContact | null) => void };
 
 let requestCount = 0;
-/** Set while a `ContactPickerHost` is mounted. */
-let showDialog: ((request: Request) => void) | null = null;
 
 /**
- * Shows the dialog in which the user types a name and a number; resolves null when they cancel.
- * Rejects at once when no `ContactPickerHost` is mounted, rather than waiting for ever.
+ * Where the contact dialog appears; mounted once, inside the Paper provider. While it is, a pick
+ * in a browser without a contact picker shows the dialog; it resolves null when the user cancels.
  */
-export async function showContactDialog(): Promise<PickedContact | null> {
-  const show = showDialog;
-  if (show === null) throw new Error('no ContactPickerHost is mounted');
-  return new Promise((settle) => show({ id: ++requestCount, settle }));
-}
-
-/** Where the contact dialog appears; mounted once, inside the Paper provider. */
 export function ContactPickerHost() {
   const open = useRef<Request | null>(null);
   const [shown, setShown] = useState<Request | null>(null);
@@ -47,15 +39,19 @@ export function ContactPickerHost() {
     void layersSettled().then(() => closing.settle(picked));
   });
   useEffect(() => {
-    showDialog = (request) => {
-      const previous = open.current;
-      open.current = request;
-      // A dialog still open when another is asked for counts as left without a choice.
-      previous?.settle(null);
-      setShown(request);
-    };
+    const withdraw = offerTypedContact(
+      () =>
+        new Promise((settle) => {
+          const request = { id: ++requestCount, settle };
+          const previous = open.current;
+          open.current = request;
+          // A dialog still open when another is asked for counts as left without a choice.
+          previous?.settle(null);
+          setShown(request);
+        }),
+    );
     return () => {
-      showDialog = null;
+      withdraw();
       if (open.current !== null) close(open.current, null);
     };
   }, [close]);
@@ -298,3 +294,5 @@ const styles = StyleSheet.create({
   },
   buttonActive: { backgroundColor: 'rgba(103, 80, 164, 0.08)' },
 });
+
+({ ContactPickerHost }) satisfies ContactDialogApi;
