@@ -7,7 +7,7 @@ import { act, fireEvent, renderApp, screen, tapTab, within } from '../../testing
 import { HomePage } from '.';
 
 // Native-driven frames never reach JS under test: run the animations on the JS driver to watch them.
-jest.mock('../../ui/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('../../ui/nativeDriver', () => ({ nativeDriverAvailable: false }));
 // Every picture is the same stand-in under jest: this one says which it is.
 jest.mock('../../../assets/icons/message-outlined.png', () => ({ testName: 'message-outlined' }));
 

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../ui/appText';
-import { useNativeDriver } from '../../ui/nativeDriver';
+import { nativeDriverAvailable } from '../../ui/nativeDriver';
 import { keyboardScrollable, useReducedMotion } from '../../ui/accessibility';
 import { HeaderPicture } from './headerPicture';
 import { MaterialIcons } from '../../ui/icons';
@@ -25,7 +25,9 @@ export function HomePage() {
   const { height: windowHeight } = useWindowDimensions();
   const [scrollY] = useState(() => new Animated.Value(0));
   const [onScroll] = useState(() =>
-    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: nativeDriverAvailable,
+    }),
   );
   const headerHeight = HEADER_EXPANDED + insets.top;
 
@@ -113,7 +115,7 @@ function AnimatedCard({
       toValue: 1,
       duration: ENTRANCE_MS,
       easing: easeOut,
-      useNativeDriver,
+      useNativeDriver: nativeDriverAvailable,
     });
     entrance.start();
     return () => entrance.stop();

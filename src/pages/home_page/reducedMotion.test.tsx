@@ -3,7 +3,7 @@ import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { act, renderApp, screen, tapTab } from '../../testing/render';
 
 // Native-driven frames never reach JS under test: run the animations on the JS driver to watch them.
-jest.mock('../../ui/nativeDriver', () => ({ useNativeDriver: false }));
+jest.mock('../../ui/nativeDriver', () => ({ nativeDriverAvailable: false }));
 
 type Listener = (on: boolean) => void;
 
