@@ -1,5 +1,5 @@
-import { readSavedContact, writeSavedContact } from '../../pages/compte/savedContact';
-import { registerPreferences } from '.';
+import { readSavedContact, writeSavedContact } from './savedContact';
+import { registerPreferences } from '../../platform/preferences';
 
 // The real web store over jsdom's localStorage, which refuses writes past its quota as browsers do.
 jest.unmock('@react-native-async-storage/async-storage');
