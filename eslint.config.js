@@ -39,6 +39,35 @@ const deviceServices = {
   ],
 };
 
+// The device services are a leaf: they wrap React Native and the device libraries, and know nothing
+// of the app above them, nor of Paper, so that each can be read, tested and swapped on its own.
+const platformLeaf = (except) => ({
+  'import/no-restricted-paths': [
+    'error',
+    {
+      zones: [
+        {
+          target: './src/platform',
+          from: './src',
+          except,
+          message: 'src/platform/ imports nothing of the app outside itself.',
+        },
+      ],
+    },
+  ],
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          group: ['react-native-paper', 'react-native-paper/*'],
+          message: 'src/platform/ draws with React Native only: Paper belongs to the screens.',
+        },
+      ],
+    },
+  ],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -61,6 +90,16 @@ module.exports = defineConfig([
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', deviceServices] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: platformLeaf(['./platform']),
+  },
+  {
+    // Its tests may use the test kit too.
+    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
+    rules: platformLeaf(['./platform', './testing']),
   },
   {
     plugins: { a11y },
