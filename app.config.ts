@@ -110,7 +110,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'fr.tendrel.app',
     adaptiveIcon: {
-      foregroundImage: './assets/adaptive-icon.png',
+      foregroundImage: './assets/adaptiveIcon.png',
       backgroundColor: ICON_BACKGROUND,
     },
     // The saved contact is someone else's personal data: it stays on the phone. This turns off
@@ -140,7 +140,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     [
       'expo-splash-screen',
-      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: ICON_BACKGROUND },
+      { image: './assets/splashIcon.png', imageWidth: 200, backgroundColor: ICON_BACKGROUND },
     ],
     [
       'expo-contacts',

@@ -5,7 +5,7 @@ import { APP_URL } from './e2e/ports';
 
 export default defineConfig({
   testDir: './e2e',
-  globalSetup: './e2e/global-setup.ts',
+  globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -55,7 +55,7 @@ test('the Doc menu opens above its entry, inside the screen, with the three docu
   expect(panel.y).toBeGreaterThanOrEqual(8);
   await expect(tab(page, 'Accueil')).toHaveAttribute('aria-selected', 'true');
   await expect(docEntry(page)).toHaveAttribute('aria-expanded', 'true');
-  await readmeScreenshot(page, 'doc-menu.png');
+  await readmeScreenshot(page, 'docMenu.png');
 });
 
 test('a tap outside the menu or Escape closes it and opens nothing', async ({ page }) => {

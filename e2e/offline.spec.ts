@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { E2E_DIST } from './global-setup';
+import { E2E_DIST } from './globalSetup';
 import { APP_URL, SITE_URL } from './ports';
 import { divertDiversPage } from './siteStandIns';
 

@@ -64,7 +64,7 @@ describe('the pictures', { concurrency: true }, async () => {
 
   // Android masks the adaptive icon's foreground to a shape inside its middle 66 %.
   it('keeps the adaptive icon foreground inside the safe circle', async () => {
-    const { data, info } = await sharp(join(root, 'assets', 'adaptive-icon.png'))
+    const { data, info } = await sharp(join(root, 'assets', 'adaptiveIcon.png'))
       .ensureAlpha()
       .raw()
       .toBuffer({ resolveWithObject: true });
