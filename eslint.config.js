@@ -2,7 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-const a11y = require('./tools/eslint-pressable-a11y');
+const a11y = require('./tools/eslintPressableA11y');
 
 // Device services are reached through their adapter in src/platform/ only, so that a test swaps
 // one module and the web build gets its own variant.

@@ -44,7 +44,7 @@ config.transformer.getTransformOptions = async () => ({
 });
 
 module.exports = async () => {
-  const { FULL_FONT, GLYPH_MAP, makeIconSet } = await import('./tools/icon-font.mjs');
+  const { FULL_FONT, GLYPH_MAP, makeIconSet } = await import('./tools/iconFont.mjs');
   iconSet = { fullFont: FULL_FONT, fullGlyphMap: GLYPH_MAP, ...(await makeIconSet()) };
   return config;
 };

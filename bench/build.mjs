@@ -98,7 +98,7 @@ export function ensureBuild(root, outDir, siteAddress, kind) {
     return { rebuilt: false };
   }
   const started = Date.now();
-  const exportWeb = ['node', path.join(root, 'tools', 'web-export.mjs'), outDir];
+  const exportWeb = ['node', path.join(root, 'tools', 'webExport.mjs'), outDir];
   const command =
     kind === 'android'
       ? ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', outDir]

@@ -9,7 +9,7 @@ export const E2E_DIST = join(root, 'dist-e2e');
 /** Builds the web app against the test content site, then serves both until the run ends. */
 export default async function globalSetup() {
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    execFileSync('node', ['tools/web-export.mjs', E2E_DIST], {
+    execFileSync('node', ['tools/webExport.mjs', E2E_DIST], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, SITE_ADDRESS: SITE_URL },

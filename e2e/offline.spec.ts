@@ -137,7 +137,7 @@ async function redeploy(dir: string) {
   const page = join(dir, 'index.html');
   const html = rewrite(await readFile(page, 'utf8'));
   await writeFile(page, html.replace('</head>', '<meta name="deployment" content="2" /></head>'));
-  const { writeServiceWorker } = await import('../tools/service-worker.mjs');
+  const { writeServiceWorker } = await import('../tools/serviceWorker.mjs');
   await writeServiceWorker(dir);
 }
 

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { POLICY_FILE } from '../tools/content-security-policy.mjs';
+import { POLICY_FILE } from '../tools/contentSecurityPolicy.mjs';
 import { compressedFile } from './compress.mjs';
 import { contentType, fileSize, safeFile, sendFile, sendNotFound, sendText } from './respond.mjs';
 

@@ -12,7 +12,7 @@ import {
   POLICY_FILE,
   withPolicyMeta,
   writeContentSecurityPolicy,
-} from './content-security-policy.mjs';
+} from './contentSecurityPolicy.mjs';
 
 const sha256 = (/** @type {string} */ text) =>
   `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;

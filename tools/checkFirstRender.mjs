@@ -1,14 +1,14 @@
-// `node tools/check-first-render.mjs DIST`: checks, on a web build as it ships, that what the first
+// `node tools/checkFirstRender.mjs DIST`: checks, on a web build as it ships, that what the first
 // HTML loads holds none of the code that comes later: Paper and the modules `src/main/startUp/laterPiece.ts`
 // gathers (the screens other than home, the Doc menu, the contact picker). It reads the source
-// maps the build writes beside its scripts (`tools/web-export.mjs`), and also checks that that
+// maps the build writes beside its scripts (`tools/webExport.mjs`), and also checks that that
 // later code is in a piece of its own.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-import { appScripts } from './web-export.mjs';
+import { appScripts } from './webExport.mjs';
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -90,7 +90,7 @@ export function mapSources(map) {
 function piece(dist, script) {
   const map = path.join(dist, `${script}.map`);
   if (!existsSync(map)) {
-    throw new Error(`${script} has no source map: build with tools/web-export.mjs.`);
+    throw new Error(`${script} has no source map: build with tools/webExport.mjs.`);
   }
   const sources = mapSources(JSON.parse(readFileSync(map, 'utf8')));
   if (sources.length === 0) {
@@ -127,7 +127,7 @@ export function checkFirstRender(dist) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const dist = process.argv[2];
   if (dist === undefined) {
-    console.error('Usage: node tools/check-first-render.mjs DIST');
+    console.error('Usage: node tools/checkFirstRender.mjs DIST');
     process.exit(2);
   }
   try {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { androidProblems, siteAddressProblem } from './check-android-config.mjs';
+import { androidProblems, siteAddressProblem } from './checkAndroidConfig.mjs';
 
 const PERMISSIONS = ['INTERNET', 'READ_CONTACTS', 'WRITE_CONTACTS'].map((name) => ({
   $: { 'android:name': `android.permission.${name}` },

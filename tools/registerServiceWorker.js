@@ -1,4 +1,4 @@
-// Runs in the exported page (`tools/service-worker.mjs` copies it into the build and names it in
+// Runs in the exported page (`tools/serviceWorker.mjs` copies it into the build and names it in
 // the page, with the worker's address); the development server serves neither this nor the
 // worker, whose cache would hide the code being edited. The worker is registered once the page has
 // loaded and the browser is idle: its first visit fetches the whole build, which must not compete

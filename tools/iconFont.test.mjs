@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { Blob, Face } from 'harfbuzzjs';
 
-import { glyphMap, makeIconSet, usedIconNames } from './icon-font.mjs';
+import { glyphMap, makeIconSet, usedIconNames } from './iconFont.mjs';
 
 test('the icon names are found wherever the code gives them, and only in shipped files', async () => {
   const src = await mkdtemp(path.join(tmpdir(), 'icons-'));

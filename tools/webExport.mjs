@@ -1,5 +1,5 @@
-// `node tools/web-export.mjs OUT_DIR`: the web build, as `expo export --platform web` makes it with
-// Expo's tree shaking on and its source maps beside the scripts (`tools/check-first-render.mjs`
+// `node tools/webExport.mjs OUT_DIR`: the web build, as `expo export --platform web` makes it with
+// Expo's tree shaking on and its source maps beside the scripts (`tools/checkFirstRender.mjs`
 // reads them), and one change: the scripts the first HTML loads open with V8's compile hint
 // (Chrome 136 and later). Their functions are then compiled while they stream in, away from the
 // page's main thread, instead of one by one on first call, in the middle of the app's start. Other
@@ -10,9 +10,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { writeContentSecurityPolicy } from './content-security-policy.mjs';
-import { addRegistration, REGISTRATION_TAG, writeServiceWorker } from './service-worker.mjs';
-import { readAppConfig, siteAddressOf, writeWebManifest } from './web-manifest.mjs';
+import { writeContentSecurityPolicy } from './contentSecurityPolicy.mjs';
+import { addRegistration, REGISTRATION_TAG, writeServiceWorker } from './serviceWorker.mjs';
+import { readAppConfig, siteAddressOf, writeWebManifest } from './webManifest.mjs';
 
 /** V8's compile hint: every function of the file is to be compiled as it loads. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -42,7 +42,7 @@ export function appScripts(html, name = 'the page') {
         `${name} holds a script tag of an unknown shape: ${tag}\n` +
           'Expected <script src="/_expo/static/js/web/NAME.js" defer></script> (as Expo writes ' +
           'them) or a bare inline <script>. Has the Expo version changed? Read its web output and ' +
-          'update tools/web-export.mjs.',
+          'update tools/webExport.mjs.',
       );
     }
     scripts.push(src);
@@ -158,7 +158,7 @@ async function finishOfflineApp(outDir) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = process.argv[2];
   if (outDir === undefined) {
-    console.error('Usage: node tools/web-export.mjs OUT_DIR');
+    console.error('Usage: node tools/webExport.mjs OUT_DIR');
     process.exit(2);
   }
   try {

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { drawSvg, pictures, renderPicture } from './make-images.mjs';
+import { drawSvg, pictures, renderPicture } from './makeImages.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -10,7 +10,7 @@ import {
   LATER_ENTRY,
   laterSources,
   mapSources,
-} from './check-first-render.mjs';
+} from './checkFirstRender.mjs';
 
 const later = laterSources(
   "export { DocMenu } from '../docMenu';\nexport { PaperLayer } from '../paperTheme';\n" +

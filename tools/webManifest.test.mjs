@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { webManifest, withManifestLink } from './web-manifest.mjs';
+import { webManifest, withManifestLink } from './webManifest.mjs';
 
-/** @type {import('./web-manifest.mjs').AppConfig} */
+/** @type {import('./webManifest.mjs').AppConfig} */
 const config = {
   name: 'Tendrel',
   orientation: 'portrait',

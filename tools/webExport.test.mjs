@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { withRegistration } from './service-worker.mjs';
-import { appScripts, mapWithCompileHint, withCompileHint } from './web-export.mjs';
+import { withRegistration } from './serviceWorker.mjs';
+import { appScripts, mapWithCompileHint, withCompileHint } from './webExport.mjs';
 
 const JS = '/_expo/static/js/web';
 

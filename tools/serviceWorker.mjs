@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
-import { POLICY_FILE } from './content-security-policy.mjs';
+import { POLICY_FILE } from './contentSecurityPolicy.mjs';
 
 /** The worker's address, from the site's root (its scope is the whole site). */
 export const WORKER = '/service-worker.js';
@@ -26,7 +26,7 @@ export const REGISTRATION = '/register-service-worker.js';
 /** The registration's tag, as the export writes it into the page. */
 export const REGISTRATION_TAG = `<script src="${REGISTRATION}" data-worker="${WORKER}" defer></script>`;
 
-const REGISTRATION_SOURCE = fileURLToPath(new URL('register-service-worker.js', import.meta.url));
+const REGISTRATION_SOURCE = fileURLToPath(new URL('registerServiceWorker.js', import.meta.url));
 
 /** Files of the build that the app never asks for: Expo's export notes and the host's policy. */
 const NOT_PRECACHED = ['metadata.json', POLICY_FILE];

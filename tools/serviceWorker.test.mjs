@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { FILE_ADDRESS, withRegistration, writeServiceWorker } from './service-worker.mjs';
+import { FILE_ADDRESS, withRegistration, writeServiceWorker } from './serviceWorker.mjs';
 
 test('the worker answers the app’s addresses with its page, and leaves files’ to the host', () => {
   const app = ['/', '/cgu', '/defis', '/rgpd/', '/cgv?from=menu', '/?s=1.5'];
