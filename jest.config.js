@@ -18,7 +18,7 @@ const shared = {
   // CI points this at an empty folder, so that a warm cache never hides a slow first test.
   ...(process.env.JEST_CACHE_DIR ? { cacheDirectory: process.env.JEST_CACHE_DIR } : {}),
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  // Animations and snack bars run on fake time; tests against real servers switch back.
+  // Animations and snack bars run on fake time; tests against real servers wait on Node's own timers.
   fakeTimers: { enableGlobally: true },
 };
 

@@ -1,86 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readable } from './accessibilityTree';
+import { appScreens, docEntry, keepContact, LAST_CARD, menuItem } from './appScreens';
 import { auditBeyondBrandColours } from './axe';
-
-const SAVED_CONTACT = '{"name":"Marc","phone":"07 00"}';
-const LAST_CARD = 'Un petit geste qui change tout';
-
-const docEntry = (page: Page) =>
-  page.getByRole('button', { name: 'Doc', exact: true, includeHidden: true });
-const menuItem = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
-
-/** The product of the opacities from `locator` up to the page: how opaque it is drawn. */
-function drawnOpacity(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
-    let opacity = 1;
-    for (let node: Element | null = element; node !== null; node = node.parentElement) {
-      opacity *= Number(getComputedStyle(node).opacity);
-    }
-    return opacity;
-  });
-}
-
-const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
-  {
-    name: 'home',
-    open: async (page) => {
-      await page.goto('/');
-      await expect.poll(() => drawnOpacity(page.getByText(LAST_CARD))).toBe(1);
-    },
-  },
-  {
-    name: 'Mon Compte, with a contact saved',
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByRole('tab', { name: 'Mon Compte' }).click();
-      await expect(page.getByRole('button', { name: 'Accès développeur' })).toBeVisible();
-    },
-  },
-  {
-    name: 'the contact dialog',
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByRole('tab', { name: 'Mon Compte' }).click();
-      await page.getByRole('button', { name: 'Choisir un contact' }).click();
-      await expect(page.getByLabel('Nom')).toBeFocused();
-      // The dialog fades in: mid-way, its texts are drawn paler than they are.
-      await expect.poll(() => drawnOpacity(page.getByLabel('Nom'))).toBe(1);
-    },
-  },
-  {
-    name: 'Divers',
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByRole('tab', { name: 'Divers' }).click();
-      await expect(
-        page.frameLocator('iframe').getByRole('heading', { name: 'Divers' }),
-      ).toBeVisible();
-    },
-  },
-  {
-    name: 'the challenge list',
-    open: async (page) => {
-      await page.goto('/defis');
-      await expect(page.getByRole('button', { name: /^Fête des mères / })).toBeVisible();
-    },
-  },
-  {
-    name: 'the Doc menu',
-    open: async (page) => {
-      await page.goto('/');
-      await docEntry(page).click();
-      await expect(menuItem(page, 'CGU')).toBeFocused();
-    },
-  },
-  {
-    name: 'a document',
-    open: async (page) => {
-      await page.goto('/cgu');
-      await expect(page.getByText('3. Paiement')).toBeVisible();
-    },
-  },
-];
 
 // On the phone, the stack's full-window screens look to axe like an open modal, which lets its
 // page-wide rules (one main landmark, one first-level heading) pass unchecked: a desktop window,
@@ -90,14 +12,11 @@ for (const window of ['phone', 'desktop'] as const) {
     if (window === 'desktop') {
       test.use({ viewport: { width: 1366, height: 768 }, isMobile: false, hasTouch: false });
     }
-    for (const { name, open } of screens) {
+    for (const { name, open } of appScreens) {
       test(`the audit finds nothing on ${name} but the brand colours' contrast`, async ({
         page,
       }) => {
-        await page.addInitScript(
-          (contact) => localStorage.setItem('saved_contact', contact),
-          SAVED_CONTACT,
-        );
+        await keepContact(page);
         await open(page);
         expect(await auditBeyondBrandColours(page)).toEqual([]);
       });
@@ -237,10 +156,7 @@ function contrast(first: string, second: string): number {
 test('every pressable the keyboard reaches shows a ring of 2 pixels or more that stands out', async ({
   page,
 }) => {
-  await page.addInitScript(
-    (contact) => localStorage.setItem('saved_contact', contact),
-    SAVED_CONTACT,
-  );
+  await keepContact(page);
   const rings = new Map<string, { width: number; style: string; colour: string }>();
   /** Tabs through the screen, noting the ring of everything that takes the focus. */
   async function walk(presses: number) {

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { appScreens, keepContact, type AppScreenId } from './appScreens';
+
 // A desktop window: the app keeps to a centred column of a phone's width.
 const WINDOW = { width: 1366, height: 768 };
 const COLUMN = { left: Math.floor((WINDOW.width - 430) / 2), width: 430 };
@@ -39,68 +41,33 @@ function outsideColumn(page: Page) {
   );
 }
 
-const screens: { name: string; open: (page: Page) => Promise<void> }[] = [
-  {
-    name: 'home',
-    open: async (page) => {
-      await page.goto('/');
-      await expect(page.getByText('Un petit geste qui change tout')).toBeVisible();
-    },
-  },
-  {
-    name: 'Mon Compte and its dialog',
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByRole('tab', { name: 'Mon Compte' }).click();
-      await expect(page.getByRole('button', { name: 'Accès développeur' })).toBeVisible();
-      await page.getByRole('button', { name: 'Choisir un contact' }).click();
-      await expect(page.getByLabel('Nom')).toBeVisible();
-    },
-  },
-  {
-    name: 'Divers',
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByRole('tab', { name: 'Divers' }).click();
-      await expect(
-        page.frameLocator('iframe').getByRole('heading', { name: 'Divers' }),
-      ).toBeVisible();
-    },
-  },
-  {
-    name: 'the challenge list and its snack bar',
-    open: async (page) => {
-      await page.addInitScript(() => {
+/** What is shown over a screen once it is open, and the steps that show it. */
+type ShownOver = { name: string; show: (page: Page) => Promise<void> };
+
+// The column is also seen with what comes over these screens.
+const thenShow: Partial<Record<AppScreenId, ShownOver>> = {
+  challengeList: {
+    name: 'its snack bar',
+    show: async (page) => {
+      // The browser refuses the new tab, as a popup blocker would.
+      await page.evaluate(() => {
         window.open = () => null;
       });
-      await page.goto('/defis');
       await page.getByRole('button', { name: /^Fête des mères / }).click();
       await expect(page.getByText('Impossible d’ouvrir le lien')).toBeVisible();
     },
   },
-  {
-    name: 'the Doc menu',
-    open: async (page) => {
-      await page.goto('/');
-      await page.getByRole('button', { name: 'Doc' }).click();
-      await expect(page.getByRole('menu')).toBeVisible();
-    },
-  },
-  {
-    name: 'a document',
-    open: async (page) => {
-      await page.goto('/rgpd');
-      await expect(page.getByText('3. Paiement')).toBeVisible();
-    },
-  },
-];
+};
 
-for (const { name, open } of screens) {
-  test(`at 1366 × 768, ${name} stands in a centred column of a phone's width`, async ({ page }) => {
-    await page.addInitScript(() =>
-      localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
-    );
+for (const { id, name, open } of appScreens) {
+  const then = thenShow[id];
+  const shown = then === undefined ? name : `${name} and ${then.name}`;
+  test(`at 1366 × 768, ${shown} stands in a centred column of a phone's width`, async ({
+    page,
+  }) => {
+    await keepContact(page);
     await open(page);
+    await then?.show(page);
     // Found behind an open menu or dialog too, which hide it from screen readers.
     const main = await page
       .getByRole('main', { includeHidden: true })

@@ -1,6 +1,6 @@
-import { NativeModules } from 'react-native';
+import { NativeModules, View, type ViewInstance } from 'react-native';
 
-import { MainScreenState, type MainScreenContext } from '.';
+import { navigationRef, type ShownTab } from './navigation';
 import { platformServices, registerPlatformServices } from '../platform/services';
 import { act, press, renderApp, screen, tapTab } from '../testing/render';
 import { createdTabScreens } from '../testing/tabScreenStandIn';
@@ -96,23 +96,35 @@ describe('main screen', () => {
     expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
   });
 
-  test('"Doc" keeps the selection and the tab screen, and asks for the menu once after the next frame', async () => {
-    const showDocMenu = jest
-      .spyOn(MainScreenState.prototype, '_showDocMenu')
-      .mockImplementation(() => {});
+  test('"Doc" keeps the selection and the tab screen, and measures its icon for the menu once, after the next frame', async () => {
+    // The phone's answer for the Doc icon's box; jest's window is 750 × 1334.
+    const measure = jest
+      .spyOn(View.prototype as unknown as ViewInstance, 'measureInWindow')
+      .mockImplementation((callback) => callback(700, 1290, 24, 24));
     await renderApp();
     await tapTab('Mon Compte');
-    await press('Doc');
-    expect(showDocMenu).not.toHaveBeenCalled();
+    // The main screen measures the icon once laid out, to follow the window: that is not the menu.
     await act(async () => jest.advanceTimersByTime(100));
-    expect(showDocMenu).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();
+    measure.mockClear();
+
+    await press('Doc');
+    expect(measure).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('doc-menu')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(measure).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('doc-menu')).toBeTruthy();
+    // The screen behind the open menu is hidden from TalkBack: its labels are read by hand.
+    const selected = screen.getAllByRole('tab', { selected: true, includeHiddenElements: true });
+    expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(['Mon Compte']);
     expect(createdTabScreens).toEqual(['HomePage', 'AccountPage']);
   });
 
-  test('an index past the end of the pages shows the first page', () => {
-    const state = new MainScreenState({} as MainScreenContext);
-    state._selectedIndex = MainScreenState._pages.length;
-    expect(state.body).toBe(MainScreenState._pages[0]);
+  // The web build reads `show` from the address, where it can be any text.
+  test('a tab asked for by an unknown name shows the first page', async () => {
+    await renderApp();
+    await tapTab('Divers');
+    await act(async () => navigationRef.navigate('Main', { show: 'nowhere' as ShownTab }));
+    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(screen.queryByText('DiversPage')).toBeNull();
   });
 });

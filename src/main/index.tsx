@@ -178,7 +178,7 @@ function docMenuPlaceIn(icon: WindowBox, { window, insets }: ScreenMetrics): Men
   return inView ? place : null;
 }
 
-export class MainScreenState extends ScreenState {
+class MainScreenState extends ScreenState {
   private static pagesCache: readonly ReactElement[] | undefined;
 
   /** The tab screens, built once and shared by every main screen. */

@@ -1,6 +1,7 @@
-// Jest's Node environment, with Node's own fetch kept aside as `nodeFetch`: the app's set-up
-// replaces the global fetch with expo/fetch, which has no network under jest.
-const { TestEnvironment } = require('jest-environment-node');
+// The Android preset's environment, with Node's own fetch kept aside as `nodeFetch`: the app's
+// set-up replaces the global fetch with expo/fetch, which has no network under jest.
+const { testEnvironment } = require('jest-expo/android/jest-preset');
+const { TestEnvironment } = require(testEnvironment);
 
 class NodeFetchEnvironment extends TestEnvironment {
   constructor(config, context) {

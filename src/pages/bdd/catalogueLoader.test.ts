@@ -6,11 +6,17 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
+// Node's own timers: the screen's animations stay on jest's fake time, while these wait for the
+// server on loopback.
+import { clearTimeout, setImmediate, setTimeout } from 'node:timers';
 
-import { _BddPageState } from '.';
+import { navigationRef } from '../../main/navigation';
+import { registerPreferences } from '../../platform/preferences';
+import { preferences } from '../../platform/preferences/store';
+import { act, pressBack, renderApp, screen, within } from '../../testing/render';
 
-// The catalogue is asked of a real server on loopback, through the app's own redirect loop; only
-// the transport underneath is Node's fetch instead of expo/fetch.
+// The list screen asks a real server on loopback for the catalogue, through the app's own redirect
+// loop; only the transport underneath is Node's fetch instead of expo/fetch.
 let mockSite = '';
 jest.mock('../siteAddress', () => ({
   get SiteAddress() {
@@ -18,38 +24,45 @@ jest.mock('../siteAddress', () => ({
   },
   siteUrl: (path: string) => mockSite + path,
 }));
-// Called once a whole answer has come back, before the screen's state gets it.
-let mockOnAnswer = () => {};
+// Awaited once a whole answer has come back, before the screen gets it.
+let mockOnAnswer: () => Promise<unknown> | void = () => {};
+// One entry a request, settled once it has answered or failed (and `mockOnAnswer` is done).
+const mockRequestsDone: Promise<unknown>[] = [];
 jest.mock('../../platform/http', () => {
   const { getFollowingRedirects } = jest.requireActual('../../platform/http/getFollowingRedirects');
   return {
-    httpGet: async (url: string, headers: Record<string, string>, signal: AbortSignal) => {
-      const response = await getFollowingRedirects(
-        (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
-        url,
-        headers,
-        signal,
-      );
-      mockOnAnswer();
+    httpGet: (url: string, headers: Record<string, string>, signal: AbortSignal) => {
+      const response = (async () => {
+        const answer = await getFollowingRedirects(
+          (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
+          url,
+          headers,
+          signal,
+        );
+        await mockOnAnswer();
+        return answer;
+      })();
+      mockRequestsDone.push(response.catch(() => {}));
       return response;
     },
   };
 });
-// The list's check for a kept contact is the screen's business: here it never answers.
-jest.mock('../compte/savedContact', () => ({ contactIsKept: () => new Promise(() => {}) }));
 
 type Answer = { status: number; headers?: Record<string, string>; body?: string | Buffer };
 /** A request the site holds without answering; `closed` settles when the client hangs up. */
 type Held = { path: string; closed: Promise<void> };
 
 const JSON_UTF8 = { 'Content-Type': 'application/json; charset=utf-8' };
-const accented = Buffer.from('[{"titre":"Fête"}]', 'utf8');
+/** A catalogue of one drawable scenario per title. */
+const catalogueOf = (...titles: string[]) =>
+  JSON.stringify(titles.map((titre) => ({ titre, sous_categorie: 'Jeux' })));
+const accented = Buffer.from(catalogueOf('Fête'), 'utf8');
 
 // The site: each path answers one way; "/hop/N" redirects N more times before the catalogue, and
 // "/hang" never answers.
 const routes: Record<string, Answer | 'hang'> = {
   '/php/get-free.php': { status: 200, headers: JSON_UTF8, body: '[]' },
-  '/landing': { status: 200, headers: JSON_UTF8, body: '[{"titre":"Arrivé"}]' },
+  '/landing': { status: 200, headers: JSON_UTF8, body: catalogueOf('Arrivé') },
   '/hang': 'hang',
 };
 
@@ -92,24 +105,50 @@ afterAll(async () => {
 
 let log: jest.SpyInstance;
 
-beforeEach(() => {
-  jest.useRealTimers();
+beforeAll(() => registerPreferences());
+
+beforeEach(async () => {
   received = [];
   held = [];
   mockOnAnswer = () => {};
+  mockRequestsDone.length = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  // The list is reached while a contact is kept.
+  await (await preferences()).setString('saved_contact', '{"name":"Marc","phone":"07 00"}');
 });
 
 afterEach(() => log.mockRestore());
 
-const newState = () => new _BddPageState(() => {});
+/** Lets what is left of the loading run: it waits for nothing outside. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
-/** Opens a screen state as the screen would, and waits for its one redraw. */
-async function load(catalogue: Answer | 'hang'): Promise<_BddPageState> {
+/** Opens the list screen while the site answers `catalogue`, and waits for what it shows then. */
+async function load(catalogue: Answer | 'hang'): Promise<void> {
   routes['/php/get-free.php'] = catalogue;
-  const state = newState();
-  await new Promise<void>((resolve) => state.attach(resolve));
-  return state;
+  await renderApp({ push: 'Bdd' });
+  await act(async () => {
+    await Promise.all(mockRequestsDone);
+    await settle();
+  });
+}
+
+/** What the list screen shows: its progress indicator, its error text, its cards' titles. */
+function shown() {
+  return {
+    loading: screen.queryByRole('progressbar') !== null,
+    error: screen.queryByText('Une erreur est survenue.') !== null,
+    // Each card is named by its texts, its title first.
+    titles: screen
+      .queryAllByRole('button')
+      .map((card) => within(card).getAllByText(/./)[0].props.children),
+  };
+}
+
+/** The list screen is closed, and nothing of what it loaded is said anywhere. */
+function expectClosedSilently() {
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(screen.queryByText('Une erreur est survenue.')).toBeNull();
+  expect(log).not.toHaveBeenCalled();
 }
 
 /** `promise`, or a failure that says `what` once `ms` milliseconds have passed without it. */
@@ -132,11 +171,11 @@ function consoleLines(): string[] {
 const redirect = (to: string): Answer => ({ status: 301, headers: { Location: to } });
 
 describe('loading the catalogue', () => {
-  it.each<[string, Answer, unknown[]]>([
+  it.each<[string, Answer, string[]]>([
     ['an empty array', { status: 200, headers: JSON_UTF8, body: '[]' }, []],
-    ['a redirect that lands', redirect('/hop/1'), [{ titre: 'Arrivé' }]],
-    ['five redirects in a row', redirect('/hop/4'), [{ titre: 'Arrivé' }]],
-    ['charset utf-8', { status: 200, headers: JSON_UTF8, body: accented }, [{ titre: 'Fête' }]],
+    ['a redirect that lands', redirect('/hop/1'), ['Arrivé']],
+    ['five redirects in a row', redirect('/hop/4'), ['Arrivé']],
+    ['charset utf-8', { status: 200, headers: JSON_UTF8, body: accented }, ['Fête']],
     [
       'charset UTF-8 in capitals',
       {
@@ -144,18 +183,14 @@ describe('loading the catalogue', () => {
         headers: { 'Content-Type': 'application/json;charset="UTF-8"' },
         body: accented,
       },
-      [{ titre: 'Fête' }],
+      ['Fête'],
     ],
     [
       'no charset (read as Latin-1)',
       { status: 200, headers: { 'Content-Type': 'application/json' }, body: accented },
-      [{ titre: 'FÃªte' }],
+      ['FÃªte'],
     ],
-    [
-      'no Content-Type at all (read as Latin-1)',
-      { status: 200, body: accented },
-      [{ titre: 'FÃªte' }],
-    ],
+    ['no Content-Type at all (read as Latin-1)', { status: 200, body: accented }, ['FÃªte']],
     [
       'charset utf8, not a name of UTF-8 here (read as Latin-1)',
       {
@@ -163,14 +198,14 @@ describe('loading the catalogue', () => {
         headers: { 'Content-Type': 'application/json; charset=utf8' },
         body: accented,
       },
-      [{ titre: 'FÃªte' }],
+      ['FÃªte'],
     ],
     [
       'charset latin1',
       {
         status: 200,
         headers: { 'Content-Type': 'application/json; charset=latin1' },
-        body: Buffer.from('["été \u0080"]', 'latin1'),
+        body: Buffer.from(catalogueOf('été \u0080'), 'latin1'),
       },
       ['été \u0080'],
     ],
@@ -179,13 +214,13 @@ describe('loading the catalogue', () => {
       {
         status: 200,
         headers: { 'Content-Type': 'application/json; charset=us-ascii' },
-        body: '[1]',
+        body: catalogueOf('Pique-nique'),
       },
-      [1],
+      ['Pique-nique'],
     ],
-  ])('%s: loaded', async (_, catalogue, scenarios) => {
-    const state = await load(catalogue);
-    expect(state).toMatchObject({ _isLoading: false, _hasError: false, _scenarios: scenarios });
+  ])('%s: loaded', async (_, catalogue, titles) => {
+    await load(catalogue);
+    expect(shown()).toEqual({ loading: false, error: false, titles });
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -218,23 +253,23 @@ describe('loading the catalogue', () => {
       /TypeError: invalid media type/,
     ],
   ])('%s: failed, with its console line', async (_, catalogue, line) => {
-    const state = await load(catalogue);
-    expect(state).toMatchObject({ _isLoading: false, _hasError: true, _scenarios: [] });
+    await load(catalogue);
+    expect(shown()).toEqual({ loading: false, error: true, titles: [] });
     expect(consoleLines()).toHaveLength(1);
     expect(consoleLines()[0]).toMatch(/^Erreur lors du chargement : /);
     expect(consoleLines()[0]).toMatch(line);
   });
 
   it('writes a 500 as one console line', async () => {
-    const state = await load({ status: 500, headers: JSON_UTF8, body: '[]' });
-    expect(state._hasError).toBe(true);
+    await load({ status: 500, headers: JSON_UTF8, body: '[]' });
+    expect(shown().error).toBe(true);
     expect(consoleLines()).toEqual(['Erreur lors du chargement : Exception: Erreur serveur : 500']);
   });
 
   it('writes a JSON syntax error one console line per line, quoting the faulty line', async () => {
     const body = '[\n  {"titre": "Pique-nique",\n   "photo": pique-nique.png}\n]';
-    const state = await load({ status: 200, headers: JSON_UTF8, body });
-    expect(state._hasError).toBe(true);
+    await load({ status: 200, headers: JSON_UTF8, body });
+    expect(shown().error).toBe(true);
     expect(consoleLines()).toEqual([
       'Erreur lors du chargement : SyntaxError: JSON invalide : caractère inattendu (ligne 3, colonne 13)',
       '   "photo": pique-nique.png}',
@@ -251,8 +286,8 @@ describe('loading the catalogue', () => {
     const site = mockSite;
     mockSite = `http://127.0.0.1:${port}`;
     try {
-      const state = await load({ status: 200, body: '[]' });
-      expect(state._hasError).toBe(true);
+      await load({ status: 200, body: '[]' });
+      expect(shown().error).toBe(true);
       expect(consoleLines()[0]).toMatch(/^Erreur lors du chargement : TypeError/);
     } finally {
       mockSite = site;
@@ -274,22 +309,16 @@ describe('loading the catalogue', () => {
     ['a 500', { status: 500, headers: JSON_UTF8 }],
   ])('drops %s that arrives after the screen closed', async (_, catalogue) => {
     routes['/php/get-free.php'] = catalogue;
-    const state = newState();
-    const redraw = jest.fn();
-    const answered = new Promise<void>((resolve) => {
-      mockOnAnswer = () => {
-        state.detach();
-        resolve();
-      };
-    });
-    state.attach(redraw);
-    await answered;
-    // What is left of the loading runs without waiting for anything outside.
-    await new Promise((resolve) => setImmediate(resolve));
+    let closed = false;
+    mockOnAnswer = async () => {
+      closed = !(await pressBack());
+    };
+    await renderApp({ push: 'Bdd' });
+    await Promise.all(mockRequestsDone);
+    await act(settle);
+    expect(closed).toBe(true);
     expect(received).toHaveLength(1);
-    expect(state).toMatchObject({ _isLoading: true, _hasError: false, _scenarios: [] });
-    expect(redraw).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
+    expectClosedSilently();
   });
 
   // An abandoned request used to go on: against a site that never answers, six closed screens
@@ -300,11 +329,10 @@ describe('loading the catalogue', () => {
   ])('cancels %s when the screen closes, silently', async (_, catalogue) => {
     routes['/php/get-free.php'] = catalogue;
     const arrived = new Promise<void>((resolve) => (heldArrived = resolve));
-    const state = newState();
-    const redraw = jest.fn();
-    state.attach(redraw);
+    await renderApp({ push: 'Bdd' });
     await settledWithin(arrived, 5000, 'the request did not reach the site within 5 s');
-    state.detach();
+    expect(shown().loading).toBe(true);
+    expect(await pressBack()).toBe(false);
     // On loopback the cancel closes the connection at once; 5 s is only a bound on the wait.
     await settledWithin(
       held[0].closed,
@@ -312,9 +340,7 @@ describe('loading the catalogue', () => {
       'the site still holds the request 5 s after the screen closed: it was not cancelled',
     );
     // Lets the cancelled request's rejection run to its end.
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(state).toMatchObject({ _isLoading: true, _hasError: false, _scenarios: [] });
-    expect(redraw).not.toHaveBeenCalled();
-    expect(log).not.toHaveBeenCalled();
+    await act(settle);
+    expectClosedSilently();
   });
 });

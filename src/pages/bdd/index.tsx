@@ -26,7 +26,7 @@ const SNACK_BAR_DURATION = 4000;
 
 type SnackBarMessage = { id: number; text: string };
 
-export class _BddPageState extends ScreenState {
+class _BddPageState extends ScreenState {
   _isLoading = true;
   _hasError = false;
   _scenarios: readonly unknown[] = [];

@@ -1,10 +1,9 @@
-import type { ComponentType } from 'react';
+import { StrictMode, type ComponentType } from 'react';
 
 import { SiteAddress } from '../siteAddress';
 import { WebViewController } from '../../platform/webView';
-import { useScreenState } from '../../ui/screenState';
 import { act, fireEvent, press, render, renderApp, screen, tapTab } from '../../testing/render';
-import { _DiversPageState } from '.';
+import { DiversPage } from '.';
 
 const PAGE = `${SiteAddress}/lumo-free.html`;
 const BAR_LABELS = ['Accueil', 'Mon Compte', 'Divers', 'Doc'];
@@ -14,6 +13,8 @@ const NATIVE_WEB_VIEW = 'RNCWebView' as unknown as ComponentType;
 const nativeWebView = () => screen.UNSAFE_getByType(NATIVE_WEB_VIEW);
 // Words only: the bar's icons are glyphs in Text elements too.
 const shownTexts = () => screen.queryAllByText(/\p{L}/u).map((text) => text.props.children);
+
+afterEach(() => jest.restoreAllMocks());
 
 async function showDivers() {
   await renderApp();
@@ -79,24 +80,17 @@ test('each selection of "Divers" makes a new controller and view; "Doc" and a se
   expect(loads.mock.contexts[1]).not.toBe(loads.mock.contexts[0]);
 });
 
-describe('_controller', () => {
-  let state: _DiversPageState | undefined;
-  function Probe() {
-    state = useScreenState(() => new _DiversPageState());
-    return null;
-  }
+// The start notification makes the screen's one controller. StrictMode runs a new screen's effects
+// twice: a second start would assign another controller, which throws.
+test('a redraw, or the effects run again, keep the one controller and its view; the page is asked for once', async () => {
+  const loads = jest.spyOn(WebViewController.prototype, 'loadRequest');
+  // In place of the app's providers: what mounts after their first commit has its effects run once.
+  const { rerender } = render(<DiversPage />, { wrapper: StrictMode });
+  await act(async () => {});
+  const view = nativeWebView().props.messagingModuleName;
+  expect(nativeWebView().props).toMatchObject({ source: { uri: PAGE }, javaScriptEnabled: true });
 
-  test('is assigned once, configured, by the start notification; a second assignment throws', async () => {
-    expect(() => new _DiversPageState()._controller).toThrow(/read before/);
-    const { rerender } = render(<Probe />);
-    await act(async () => {});
-    const controller = state!._controller;
-    expect(controller.settings).toEqual({ javaScriptMode: 'unrestricted', url: PAGE });
-
-    expect(() => {
-      state!._controller = new WebViewController();
-    }).toThrow(/already assigned/);
-    rerender(<Probe />);
-    expect(state!._controller).toBe(controller);
-  });
+  rerender(<DiversPage />);
+  expect(nativeWebView().props.messagingModuleName).toBe(view);
+  expect(loads).toHaveBeenCalledTimes(1);
 });

@@ -10,8 +10,7 @@ const PAGE_PATH = '/lumo-free.html';
 // The bottom bar below keeps clear of the system's navigation area itself.
 const SAFE_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
-/** Exported for its tests; the app reaches it through `DiversPage` only. */
-export class _DiversPageState extends ScreenState {
+class _DiversPageState extends ScreenState {
   private assignedController: WebViewController | undefined;
 
   /** Made by the start notification and kept for the screen's life: assigning it again throws. */

@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { palette } from '../../main/theme';
+import { around, cardPlacement, flat, homeCard, translateY } from '../../testing/drawnStyle';
 import { act, fireEvent, renderApp, screen, tapTab, within } from '../../testing/render';
 import { HomePage } from '.';
 
@@ -16,35 +17,6 @@ const cardTitles = [
   'Le jour J, tout est prêt',
   'Un petit geste qui change tout',
 ];
-
-type Node = ReturnType<typeof screen.getByText>;
-type Style = Record<string, unknown>;
-
-const flat = (style: unknown): Style => StyleSheet.flatten(style as never) ?? {};
-
-/** The nearest element around `node` whose style passes `test`. */
-function around(node: Node, test: (style: Style) => boolean, what: string): Node {
-  let parent = node.parent;
-  while (parent !== null && !test(flat(parent.props.style))) {
-    parent = parent.parent;
-  }
-  if (parent === null) throw new Error(`nothing around it is ${what}`);
-  return parent;
-}
-
-/** The animated panel that holds a card's title: the card itself. */
-function card(title: string): Node {
-  return around(screen.getByText(title), (style) => style.borderRadius === 20, 'a card');
-}
-
-function cardStyle(title: string): Style {
-  return flat(card(title).props.style);
-}
-
-function translateY(style: Style): number {
-  const transform = style.transform as { translateY?: number }[];
-  return transform.find((step) => step.translateY !== undefined)?.translateY ?? 0;
-}
 
 test('shows the header title, the headline, the paragraph with its line breaks and the cards', async () => {
   await renderApp();
@@ -72,25 +44,20 @@ test('the cards fade and slide in together over 600 ms, and again when the tab i
   await renderApp();
   const expectHidden = () => {
     for (const title of cardTitles) {
-      const style = cardStyle(title);
-      expect(style.opacity).toBe(0);
-      expect(translateY(style)).toBe(30);
+      expect(cardPlacement(title)).toEqual({ opacity: 0, offset: 30 });
     }
   };
   expectHidden();
 
   await act(async () => jest.advanceTimersByTime(300));
-  const halfway = cardStyle(cardTitles[0]);
+  const halfway = cardPlacement(cardTitles[0]).opacity;
   // Ease-out: more than half of the way is done at half of the time.
-  expect(halfway.opacity).toBeGreaterThan(0.5);
-  expect(halfway.opacity).toBeLessThan(1);
-  for (const title of cardTitles.slice(1)) expect(cardStyle(title).opacity).toBe(halfway.opacity);
+  expect(halfway).toBeGreaterThan(0.5);
+  expect(halfway).toBeLessThan(1);
+  for (const title of cardTitles.slice(1)) expect(cardPlacement(title).opacity).toBe(halfway);
 
   await act(async () => jest.advanceTimersByTime(400));
-  for (const title of cardTitles) {
-    expect(cardStyle(title).opacity).toBe(1);
-    expect(translateY(cardStyle(title))).toBe(0);
-  }
+  for (const title of cardTitles) expect(cardPlacement(title)).toEqual({ opacity: 1, offset: 0 });
 
   await tapTab('Mon Compte');
   await tapTab('Accueil');
@@ -100,7 +67,7 @@ test('the cards fade and slide in together over 600 ms, and again when the tab i
 // The font has no outlined message glyph: card 2 once showed an empty bubble in its place.
 test('card 2 draws the outlined message glyph, blue and 40 wide like the others', async () => {
   await renderApp();
-  const icon = within(card('Le jour J, tout est prêt')).UNSAFE_getByType(Image);
+  const icon = within(homeCard('Le jour J, tout est prêt')).UNSAFE_getByType(Image);
   expect(icon.props.source).toEqual({ testName: 'message-outlined' });
   expect(flat(icon.props.style)).toMatchObject({
     width: 40,

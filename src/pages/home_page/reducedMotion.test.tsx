@@ -1,5 +1,6 @@
-import { AccessibilityInfo, StyleSheet } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { around, cardPlacement, flat } from '../../testing/drawnStyle';
 import { act, renderApp, screen, tapTab } from '../../testing/render';
 
 // Native-driven frames never reach JS under test: run the animations on the JS driver to watch them.
@@ -31,26 +32,10 @@ afterEach(() => jest.restoreAllMocks());
 
 const LAST_CARD = 'Un petit geste qui change tout';
 
-/** How the card holding `title` is drawn: its opacity and how far below its place. */
-function cardPlacement(title: string) {
-  let node = screen.getByText(title).parent;
-  while (node !== null && StyleSheet.flatten(node.props.style)?.borderRadius !== 20) {
-    node = node.parent;
-  }
-  if (node === null) throw new Error(`no card around ${title}`);
-  const style = StyleSheet.flatten(node.props.style);
-  const transform = style.transform as { translateY?: number }[];
-  const offset = transform.find((step) => step.translateY !== undefined)?.translateY ?? 0;
-  return { opacity: style.opacity, offset };
-}
-
 /** The share of the bar's width that the tab labelled `label` takes. */
 function tabShare(label: string): unknown {
-  let holder = screen.getByRole('tab', { name: label }).parent;
-  while (holder !== null && StyleSheet.flatten(holder.props.style)?.flex === undefined) {
-    holder = holder.parent;
-  }
-  return holder === null ? undefined : StyleSheet.flatten(holder.props.style).flex;
+  const tab = screen.getByRole('tab', { name: label });
+  return flat(around(tab, (style) => style.flex !== undefined, 'sized').props.style).flex;
 }
 
 describe('with "remove animations" on', () => {
