@@ -120,11 +120,16 @@ describe('main screen', () => {
   });
 
   // The web build reads `show` from the address, where it can be any text.
-  test('a tab asked for by an unknown name shows the first page', async () => {
-    await renderApp();
-    await tapTab('Divers');
-    await act(async () => navigationRef.navigate('Main', { show: 'nowhere' as ShownTab }));
-    expect(screen.getByText('HomePage')).toBeTruthy();
-    expect(screen.queryByText('DiversPage')).toBeNull();
-  });
+  // The name comes from the address on the web: an unknown one once left no tab selected.
+  test.each(['nowhere', 'constructor'])(
+    'a tab asked for by an unknown name (%s) shows the first page, its tab selected',
+    async (name) => {
+      await renderApp();
+      await tapTab('Divers');
+      await act(async () => navigationRef.navigate('Main', { show: name as ShownTab }));
+      expect(screen.getByText('HomePage')).toBeTruthy();
+      expect(screen.queryByText('DiversPage')).toBeNull();
+      expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
+    },
+  );
 });

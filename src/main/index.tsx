@@ -148,8 +148,11 @@ export type MainScreenContext = {
   screenMetrics: () => ScreenMetrics;
 };
 
-/** The bar index of each tab that another screen may ask for (`Main`'s `show` parameter). */
-const shownTabs: Readonly<Record<ShownTab, number>> = { account: 1 };
+/**
+ * The bar index of each tab that another screen may ask for (`Main`'s `show` parameter). The web
+ * address carries the parameter, so any text may come: a Map, where "constructor" finds nothing.
+ */
+const shownTabs: ReadonlyMap<string, number> = new Map<ShownTab, number>([['account', 1]]);
 
 type DocRoute = 'CGU' | 'CGV' | 'RGPD';
 
@@ -328,7 +331,8 @@ export function MainScreen() {
   const shown = useRoute<RouteProp<RootStackParamList, 'Main'>>().params?.show;
   useEffect(() => {
     if (shown === undefined) return;
-    state._onItemTapped(shownTabs[shown]);
+    // A tab unknown (a hand-made address) is the first.
+    state._onItemTapped(shownTabs.get(shown) ?? 0);
     // Asked once: the parameter leaves the address too.
     navigation.setParams({ show: undefined });
   }, [shown, navigation, state]);
