@@ -3,8 +3,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
+import { appConsole } from './appConsole';
 import { APP_URL, SITE_URL } from './ports';
 import { readmeScreenshot } from './screenshots';
 
@@ -18,17 +19,6 @@ test.beforeEach(({ page }) =>
     localStorage.setItem('saved_contact', '{"name":"Marc","phone":"07 00"}'),
   ),
 );
-
-/** The page's console lines from now on, but Playwright's own where it blocks the app's worker. */
-function appConsole(page: Page, line = (message: ConsoleMessage) => message.text()): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.text() !== 'Service Worker registration blocked by Playwright') {
-      lines.push(line(message));
-    }
-  });
-  return lines;
-}
 
 test('the challenge list shows the site’s scenarios as picture cards', async ({ page }) => {
   const photo = page.waitForResponse(`${SITE_URL}/scenarios/photo/anniversaire.png?e=1`);

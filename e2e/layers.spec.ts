@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readable } from './accessibilityTree';
+import { appConsole } from './appConsole';
 import { SITE_URL } from './ports';
 
 // Every test starts on a page outside the app, so that "back leaves the app" can be seen: the
@@ -173,8 +174,7 @@ test.describe('the contact dialog', () => {
   });
 
   test('opening it writes nothing to the console', async ({ page }) => {
-    const lines: string[] = [];
-    page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+    const lines = appConsole(page, (message) => `${message.type()}: ${message.text()}`);
     await openApp(page);
     await page.getByRole('tab', { name: 'Mon Compte' }).click();
     await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
