@@ -1,5 +1,5 @@
 // The production builds the benchmark measures, rebuilt only when what goes into them changed: the
-// app's web build, its Android (Hermes) bundle, and the least app (`bench/least-app/`), a project of
+// app's web build, its Android (Hermes) bundle, and the least app (`bench/leastApp/`), a project of
 // its own exported with the app's page and export tool.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -17,7 +17,7 @@ import {
 import path from 'node:path';
 
 /** The least app's project folder, from the repository's root. */
-export const LEAST_APP_PROJECT = path.join('bench', 'least-app');
+export const LEAST_APP_PROJECT = path.join('bench', 'leastApp');
 
 // What each build is made of; the lock file and the bundler settings count as well.
 const APP_INPUTS = [

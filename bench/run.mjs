@@ -48,7 +48,7 @@ import { figure } from './stats.mjs';
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = path.join(ROOT, 'dist-bench');
 const ANDROID_DIST = path.join(ROOT, 'dist-bench-android');
-// The least app (`bench/least-app/`): the same page, then a bar of three tabs and nothing else.
+// The least app (`bench/leastApp/`): the same page, then a bar of three tabs and nothing else.
 const LEAST_DIST = path.join(ROOT, 'dist-bench-least');
 const DECODE_DIR = path.join(ROOT, 'dist-bench-decode');
 // The baseline page, served beside the build by the same server.
