@@ -1,4 +1,4 @@
-// What the builds ship: the web build's JS and assets, the least app's JS, the Hermes bundle.
+// The bundles, measured on every run whatever --only names: the sizes of what the builds ship.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
