@@ -1,5 +1,5 @@
 // The production builds the benchmark measures, rebuilt only when what goes into them changed: the
-// app's web build, its Android (Hermes) bundle, and the least app (`bench/least-app/`), a project of
+// app's web build, its Android (Hermes) bundle, and the least app (`bench/leastApp/`), a project of
 // its own exported with the app's page and export tool.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -9,15 +9,16 @@ import {
   existsSync,
   mkdirSync,
   readFileSync,
-  readdirSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
 import path from 'node:path';
 
+import { filesUnder } from '../tools/filesUnder.mjs';
+
 /** The least app's project folder, from the repository's root. */
-export const LEAST_APP_PROJECT = path.join('bench', 'least-app');
+export const LEAST_APP_PROJECT = path.join('bench', 'leastApp');
 
 // What each build is made of; the lock file and the bundler settings count as well.
 const APP_INPUTS = [
@@ -49,14 +50,15 @@ const STAMP = '.bench-stamp';
  * @param {string} relative
  * @returns {string[]}
  */
-function filesUnder(root, relative) {
+function inputFiles(root, relative) {
   const full = path.join(root, relative);
   if (!existsSync(full)) return [];
   if (!statSync(full).isDirectory()) return [relative];
-  return readdirSync(full)
-    .sort()
-    .filter((name) => name !== '.expo' && path.join(relative, name) !== leastAppPublic())
-    .flatMap((name) => filesUnder(root, path.join(relative, name)));
+  return filesUnder(full)
+    .map((file) => path.posix.join(relative, file))
+    .filter(
+      (file) => !file.split('/').includes('.expo') && !file.startsWith(`${leastAppPublic()}/`),
+    );
 }
 
 const leastAppPublic = () => path.join(LEAST_APP_PROJECT, 'public');
@@ -72,7 +74,7 @@ const leastAppPublic = () => path.join(LEAST_APP_PROJECT, 'public');
 export function inputsDigest(root, siteAddress, kind) {
   const hash = createHash('sha256').update(`SITE_ADDRESS=${siteAddress}\nkind=${kind}\n`);
   const inputs = kind === 'least-app' ? LEAST_APP_INPUTS : APP_INPUTS;
-  for (const file of inputs.flatMap((input) => filesUnder(root, input))) {
+  for (const file of inputs.flatMap((input) => inputFiles(root, input))) {
     hash
       .update(`${file}\n`)
       .update(readFileSync(path.join(root, file)))

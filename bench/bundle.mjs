@@ -1,21 +1,19 @@
 // What the web build ships: the JS gzipped, every asset with its size, the icon fonts among them.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { filesUnder } from '../tools/filesUnder.mjs';
+
 /**
- * Every file under `dir`, at any depth.
- * @param {string} dir
- * @returns {string[]}
+ * Every file under `folder` (a path in the build, '' for the whole build), by its path from the
+ * build's root; none when the build has no such folder.
+ * @param {string} distDir
+ * @param {string} folder
  */
-function filesUnder(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const full = path.join(dir, name);
-      return statSync(full).isDirectory() ? filesUnder(full) : [full];
-    });
+function filesIn(distDir, folder) {
+  const dir = path.join(distDir, folder);
+  return existsSync(dir) ? filesUnder(dir).map((file) => path.posix.join(folder, file)) : [];
 }
 
 const FONT = /\.(ttf|otf|woff2?)$/i;
@@ -26,21 +24,20 @@ const HEADER_PICTURE = /(^|\/)tendrel(\.[0-9a-f]+)?\.png$/;
 
 /** @param {string} distDir a web export */
 export function bundleReport(distDir) {
-  const jsDir = path.join(distDir, '_expo', 'static', 'js');
   // The scripts only: the export writes their source maps beside them.
-  const js = filesUnder(jsDir)
+  const js = filesIn(distDir, '_expo/static/js')
     .filter((file) => file.endsWith('.js'))
     .map((file) => {
-      const bytes = readFileSync(file);
+      const bytes = readFileSync(path.join(distDir, file));
       return {
-        file: path.relative(distDir, file),
+        file,
         bytes: bytes.length,
         gzipBytes: gzipSync(bytes, { level: 9 }).length,
       };
     });
-  const assets = filesUnder(path.join(distDir, 'assets')).map((file) => ({
-    file: path.relative(distDir, file),
-    bytes: statSync(file).size,
+  const assets = filesIn(distDir, 'assets').map((file) => ({
+    file,
+    bytes: statSync(path.join(distDir, file)).size,
   }));
   const fonts = assets.filter((asset) => FONT.test(asset.file));
   return {
@@ -51,8 +48,8 @@ export function bundleReport(distDir) {
     fonts,
     iconFonts: fonts.filter((font) => ICON_FONT.test(font.file)),
     // Wherever the build keeps it: among the bundler's assets or the page's own files.
-    headerPicture: filesUnder(distDir)
-      .map((file) => ({ file: path.relative(distDir, file), bytes: statSync(file).size }))
+    headerPicture: filesIn(distDir, '')
+      .map((file) => ({ file, bytes: statSync(path.join(distDir, file)).size }))
       .find((asset) => HEADER_PICTURE.test(asset.file)),
   };
 }

@@ -9,13 +9,14 @@
 // activates. The first worker takes the tab that installed it (clientsClaim), so that this tab too
 // finds its later pieces after a new deployment; a later worker only activates once no tab runs
 // the build before it, so it has no open tab to take.
-import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
 import { POLICY_FILE } from './contentSecurityPolicy.mjs';
+import { filesUnder } from './filesUnder.mjs';
 
 /** The worker's address, from the site's root (its scope is the whole site). */
 export const WORKER = '/service-worker.js';
@@ -59,13 +60,7 @@ const isDotName = (name) => name.startsWith('.');
  * @param {string} dir
  */
 function buildFiles(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map(
-      (entry) =>
-        `/${path.relative(dir, path.join(entry.parentPath, entry.name)).split(path.sep).join('/')}`,
-    )
-    .sort();
+  return filesUnder(dir).map((file) => `/${file}`);
 }
 
 /**
