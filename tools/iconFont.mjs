@@ -1,12 +1,14 @@
 // The icon set the app ships: MaterialIcons' font and name-to-glyph map cut down to the glyphs the
 // code names, made when the bundler starts (metro.config.js) with subset-font (HarfBuzz's hb-subset).
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import subsetFont from 'subset-font';
+
+import { filesUnder } from './filesUnder.mjs';
 
 const require = createRequire(import.meta.url);
 const ROOT = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -30,13 +32,10 @@ export function glyphMap() {
 
 /** @param {string} dir @returns {string[]} */
 function sourceFiles(dir) {
-  return readdirSync(dir)
-    .sort()
-    .flatMap((name) => {
-      const full = path.join(dir, name);
-      if (statSync(full).isDirectory()) return name === 'testing' ? [] : sourceFiles(full);
-      return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [full] : [];
-    });
+  return filesUnder(dir)
+    .filter((file) => !file.split('/').includes('testing'))
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .map((file) => path.join(dir, file));
 }
 
 /**
