@@ -29,9 +29,9 @@ import {
 
 import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
-import { docMenuSize } from './docMenu/entries';
+import { docMenuSize, docRoute } from './docMenu/entries';
 import {
-  docMenuPosition,
+  docMenuPlaceInView,
   type Insets,
   type MenuPosition,
   type Size,
@@ -154,15 +154,6 @@ export type MainScreenContext = {
  */
 const shownTabs: ReadonlyMap<string, number> = new Map<ShownTab, number>([['account', 1]]);
 
-type DocRoute = 'CGU' | 'CGV' | 'RGPD';
-
-// A Map, not an object: a value such as "constructor" must find nothing.
-const docRoutes: ReadonlyMap<string, DocRoute> = new Map([
-  ['cgu', 'CGU'],
-  ['cgv', 'CGV'],
-  ['rgpd', 'RGPD'],
-]);
-
 const barTabs: readonly BottomBarEntry[] = [
   { label: 'Accueil', icon: 'home' },
   { label: 'Mon Compte', icon: 'person' },
@@ -174,11 +165,7 @@ const DOC_INDEX = barTabs.length;
 
 /** Where the menu goes for this icon box, by its rule; null when it would not be wholly in view. */
 function docMenuPlaceIn(icon: WindowBox, { window, insets }: ScreenMetrics): MenuPosition | null {
-  const place = docMenuPosition(icon, window, insets, docMenuSize);
-  const inView =
-    place.left + docMenuSize.width <= window.width &&
-    place.top + docMenuSize.height <= window.height;
-  return inView ? place : null;
+  return docMenuPlaceInView(icon, window, insets, docMenuSize);
 }
 
 class MainScreenState extends ScreenState {
@@ -274,7 +261,7 @@ class MainScreenState extends ScreenState {
   /** The menu's result: the chosen entry's value, or null when it was dismissed. */
   readonly onDocMenuClosed = (value: string | null): void => {
     if (!this.mounted) return;
-    const route = value === null ? undefined : docRoutes.get(value);
+    const route = value === null ? undefined : docRoute(value);
     this.setState(() => {
       this.docMenu = null;
       this.docFocusPending = route === undefined;

@@ -2,12 +2,24 @@
 
 import type { Size } from './position';
 
-/** The documents menu's entries, in order, with the value each one gives back. */
+/** The documents menu's entries, in order, with the value each one gives back and its screen. */
 export const docMenuEntries = [
-  { label: 'CGU', value: 'cgu' },
-  { label: 'CGV', value: 'cgv' },
-  { label: 'RGPD', value: 'rgpd' },
+  { label: 'CGU', value: 'cgu', route: 'CGU' },
+  { label: 'CGV', value: 'cgv', route: 'CGV' },
+  { label: 'RGPD', value: 'rgpd', route: 'RGPD' },
 ] as const;
+
+type DocRoute = (typeof docMenuEntries)[number]['route'];
+
+// A Map, not an object: a value such as "constructor" must find nothing.
+const docRoutes: ReadonlyMap<string, DocRoute> = new Map(
+  docMenuEntries.map((entry) => [entry.value, entry.route]),
+);
+
+/** The screen of the entry that gave back `value`; undefined for any other value. */
+export function docRoute(value: string): DocRoute | undefined {
+  return docRoutes.get(value);
+}
 
 export const ENTRY_HEIGHT = 48;
 export const VERTICAL_PADDING = 8;

@@ -38,6 +38,19 @@ export function docMenuPosition(
   };
 }
 
+/** Where the menu goes by that rule; null when it would not then be wholly in the window. */
+export function docMenuPlaceInView(
+  icon: WindowBox,
+  window: Size,
+  insets: Insets,
+  menu: Size,
+): MenuPosition | null {
+  const place = docMenuPosition(icon, window, insets, menu);
+  const inView =
+    place.left + menu.width <= window.width && place.top + menu.height <= window.height;
+  return inView ? place : null;
+}
+
 // The lower bound wins when the bounds cross.
 function clamp(value: number, lower: number, upper: number): number {
   return Math.max(lower, Math.min(value, upper));
