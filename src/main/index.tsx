@@ -203,8 +203,7 @@ class MainScreenState extends ScreenState {
   }
 
   get body(): ReactElement {
-    const pages = MainScreenState._pages;
-    return pages[this._selectedIndex < pages.length ? this._selectedIndex : 0];
+    return MainScreenState._pages[this._selectedIndex];
   }
 
   readonly _onItemTapped = (index: number): void => {
