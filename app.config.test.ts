@@ -3,10 +3,7 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { ConfigContext } from 'expo/config';
-
-import appConfig, { checkSiteAddress, isReleaseBuild, siteAddressFrom } from './app.config';
-import { palette } from './src/main/theme';
+import { checkSiteAddress, isReleaseBuild, siteAddressFrom } from './app.config';
 
 describe('SITE_ADDRESS', () => {
   test.each([
@@ -69,22 +66,6 @@ describe('the site address of a build', () => {
     expect(() =>
       siteAddressFrom({ SITE_ADDRESS: 'http://tendrel.example' }, expo('config')),
     ).toThrow(/only accepted for localhost/);
-  });
-});
-
-describe('the installed web app', () => {
-  // Its colours are the app's own, written again here because the configuration cannot load the
-  // theme module: a palette change without this file would leave the old blue on the title bar.
-  test('takes the colours of the top bars and of the screen background', () => {
-    const before = process.env.SITE_ADDRESS;
-    process.env.SITE_ADDRESS = 'https://tendrel.example';
-    const { web } = appConfig({ config: {} } as ConfigContext);
-    if (before === undefined) delete process.env.SITE_ADDRESS;
-    else process.env.SITE_ADDRESS = before;
-    expect([web?.themeColor, web?.backgroundColor]).toEqual([
-      palette.blueAccent,
-      palette.screenBackground,
-    ]);
   });
 });
 

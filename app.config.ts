@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { palette } from './src/ui/palette.ts';
 import { withoutBackups } from './tools/withoutBackups';
 
 const SITE_ADDRESS_VARIABLE = 'SITE_ADDRESS';
@@ -130,10 +131,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'fr',
     favicon: './assets/favicon.png',
     // The installed web app's look before its first frame (Expo writes the theme colour's <meta>;
-    // the export writes the manifest from these): the top bars' blue and the screen background of
-    // `src/main/theme.ts`.
-    themeColor: '#448AFF',
-    backgroundColor: '#F5F5F5',
+    // the export writes the manifest from these): the top bars' blue and the screen background.
+    themeColor: palette.blueAccent,
+    backgroundColor: palette.screenBackground,
     display: 'standalone',
     startUrl: '/',
   },

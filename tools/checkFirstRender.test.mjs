@@ -43,7 +43,7 @@ test('a first render without later code passes', () => {
 for (const planted of [
   '/node_modules/react-native-paper/src/components/Portal/Portal.tsx',
   '/src/main/docMenu/index.tsx',
-  '/src/main/paperTheme.tsx',
+  '/src/ui/paperTheme.tsx',
   '/src/platform/contacts/index.web.ts',
   // A module named by its folder.
   '/src/pages/bdd/index.tsx',

@@ -72,8 +72,8 @@ function run({ machineNode, installedNode = 'v22.24.0', cached }) {
   };
 }
 
-test('a machine with Node 22.13 or later keeps its own', () => {
-  for (const version of ['v22.13.0', 'v22.24.1', 'v24.3.0', 'v100.0.0']) {
+test('a machine with Node 22.18 or later keeps its own', () => {
+  for (const version of ['v22.18.0', 'v22.24.1', 'v24.3.0', 'v100.0.0']) {
     const { status, output, npmCalls } = run({ machineNode: version });
     assert.equal(status, 0, output);
     assert.match(output, new RegExp(`node: ${version}$`, 'm'));
@@ -83,7 +83,7 @@ test('a machine with Node 22.13 or later keeps its own', () => {
 });
 
 test('a machine without it gets the registry build of Node 22, first on PATH', () => {
-  for (const machineNode of ['v20.19.5', 'v22.12.0', 'v8.0.0', null]) {
+  for (const machineNode of ['v20.19.5', 'v22.17.1', 'v8.0.0', null]) {
     const { status, output, npmCalls, npmrc } = run({ machineNode });
     assert.equal(status, 0, output);
     assert.match(output, /node: v22\.24\.0$/m, `after ${machineNode}`);
@@ -104,6 +104,6 @@ test('a Node 22 installed by an earlier run is used again, not downloaded again'
 test('an install that still gives an old Node fails the run, saying so', () => {
   const { status, output } = run({ machineNode: 'v20.19.5', installedNode: 'v22.1.0' });
   assert.notEqual(status, 0);
-  assert.match(output, /is v22\.1\.0, not Node 22\.13 or later/);
+  assert.match(output, /is v22\.1\.0, not Node 22\.18 or later/);
   assert.doesNotMatch(output, /^node:/m);
 });

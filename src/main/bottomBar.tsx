@@ -6,7 +6,7 @@ import { AppText } from '../ui/appText';
 import { useReducedMotion } from '../ui/accessibility';
 import { MaterialIcons } from '../ui/icons';
 import type { IconName } from '../ui/icons';
-import { bottomBarTheme } from './theme';
+import { bottomBarTheme } from '../ui/theme';
 
 export type BottomBarEntry = {
   label: string;

@@ -50,7 +50,8 @@ import { AppColumn, appColumn } from '../ui/appColumn';
 import { dropLayerEntryLeftBehind, LayerBackground, layersSettled } from '../ui/layer';
 import { registerPlatformServices } from '../platform/services';
 import { ScreenState, useScreenState } from '../ui/screenState';
-import { navigationTheme, palette, pushedScreenOptions } from './theme';
+import { navigationTheme, pushedScreenOptions } from '../ui/theme';
+import { palette } from '../ui/palette';
 
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */
 export function main(): void {

@@ -12,7 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { loadLaterScreens } from '../main/startUp/laterPlaces';
 import { MyApp } from '../main';
 import { navigationRef, type RootStackParamList } from '../main/navigation';
-import { PaperScope } from '../main/paperTheme';
+import { PaperScope } from '../ui/paperTheme';
 
 export * from '@testing-library/react-native';
 

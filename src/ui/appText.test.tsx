@@ -2,9 +2,10 @@ import { Text as PaperText } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
 import { AppText } from './appText';
-import { appTheme } from '../main/paperTheme';
+import { appTheme } from './paperTheme';
 import { render, screen } from '../testing/render';
-import { navigationTheme, palette } from '../main/theme';
+import { navigationTheme } from './theme';
+import { palette } from './palette';
 
 test('the home screen’s text draws as Paper’s default text does, the style given on top', () => {
   const given = { fontSize: 26, lineHeight: 34 };

@@ -1,6 +1,7 @@
 import { I18nManager, StyleSheet, Text, type TextProps } from 'react-native';
 
-import { palette, textFontFamily } from '../main/theme';
+import { textFontFamily } from './theme';
+import { palette } from './palette';
 
 /**
  * Text as Paper's default text draws it (Material 3's regular type, on-surface colour), without

@@ -6,7 +6,7 @@ import { docMenuEntries, docMenuSize, ENTRY_HEIGHT, VERTICAL_PADDING } from './e
 import type { MenuPosition } from './position';
 import { ModalLayer } from '../../ui/modalLayer';
 import { onMenuKeys } from '../../ui/accessibility';
-import { palette } from '../theme';
+import { palette } from '../../ui/palette';
 
 type Props = {
   /** The menu's top-left corner in window coordinates. */

@@ -3,7 +3,7 @@
 // what only it uses; the app fetches it once the home screen is up (see `laterPlaces.tsx`).
 
 export { DocMenu } from '../docMenu';
-export { PaperLayer, PaperScope } from '../paperTheme';
+export { PaperLayer, PaperScope } from '../../ui/paperTheme';
 export { BddPage } from '../../pages/bdd';
 export { CGUPage } from '../../pages/cgu';
 export { CGVPage } from '../../pages/cgv';

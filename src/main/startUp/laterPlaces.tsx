@@ -18,7 +18,7 @@ import {
 
 import { AppText } from '../../ui/appText';
 import { onBackAction } from '../../platform/backAction';
-import { palette } from '../theme';
+import { palette } from '../../ui/palette';
 import { whenIdle } from './whenIdle';
 
 type LaterScreens = typeof import('./laterPiece');

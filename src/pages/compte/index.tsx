@@ -8,7 +8,7 @@ import { pickContact } from '../../platform/contacts';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
 import { ScreenState, useScreenState } from '../../ui/screenState';
-import { palette } from '../../main/theme';
+import { palette } from '../../ui/palette';
 import { readSavedContact, removeSavedContact, writeSavedContact } from './savedContact';
 
 type AccountNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Image, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { palette } from '../../main/theme';
+import { palette } from '../../ui/palette';
 import { around, cardPlacement, flat, homeCard, translateY } from '../../testing/drawnStyle';
 import { act, fireEvent, renderApp, screen, tapTab, within } from '../../testing/render';
 import { HomePage } from '.';

@@ -8,7 +8,7 @@ import { keyboardScrollable, useReducedMotion } from '../../ui/accessibility';
 import { HeaderPicture } from './headerPicture';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
-import { palette } from '../../main/theme';
+import { palette } from '../../ui/palette';
 
 const HEADER_EXPANDED = 250;
 const HEADER_COLLAPSED = 56;

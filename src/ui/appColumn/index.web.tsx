@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { focusRingColour, palette } from '../../main/theme';
+import { focusRingColour, palette } from '../palette';
 import type { AppColumnApi } from './api';
 
 /** Windows wider than this are not a phone's: the app keeps to a column of a phone's width. */

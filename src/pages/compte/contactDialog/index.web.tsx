@@ -13,7 +13,7 @@ import {
 import { Portal, Surface, Text } from 'react-native-paper';
 
 import { ModalLayer } from '../../../ui/modalLayer';
-import { appTheme } from '../../../main/paperTheme';
+import { appTheme } from '../../../ui/paperTheme';
 import { useReducedMotion } from '../../../ui/accessibility';
 import { offerTypedContact, type PickedContact } from '../../../platform/contacts/index.web';
 import { layersSettled } from '../../../ui/layer';

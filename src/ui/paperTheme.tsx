@@ -9,9 +9,9 @@ import {
   type MD3Theme,
 } from 'react-native-paper';
 
-import { MaterialIcons } from '../ui/icons';
-import type { IconName } from '../ui/icons';
-import { palette } from './theme';
+import { MaterialIcons } from './icons';
+import type { IconName } from './icons';
+import { palette } from './palette';
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
