@@ -13,7 +13,7 @@ import {
 } from './checkFirstRender.mjs';
 
 const later = laterSources(
-  "export { DocMenu } from '../docMenu';\nexport { PaperLayer } from '../paperTheme';\n" +
+  "export { DocMenu } from '../docMenu';\nexport { PaperLayer } from '../../ui/paperTheme';\n" +
     "export { ContactPickerHost } from '../../platform/contacts';\n" +
     "export { BddPage } from '../../pages/bdd';\n",
 );
