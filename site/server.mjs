@@ -203,9 +203,9 @@ async function main() {
       },
     });
     const host = values.host ?? process.env.HOST ?? 'localhost';
-    const { build: _, ...ports } = values;
+    const { build: buildFirst, ...ports } = values;
     options = { appPort: portSetting(ports, 'app'), sitePort: portSetting(ports, 'site'), host };
-    build = values.build;
+    build = buildFirst;
   } catch (error) {
     console.error(error.message);
     process.exit(1);
