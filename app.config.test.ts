@@ -3,7 +3,12 @@ import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { checkSiteAddress, isReleaseBuild, siteAddressFrom } from './app.config';
+import {
+  checkSiteAddress,
+  isReleaseBuild,
+  missingSiteAddress,
+  siteAddressFrom,
+} from './app.config';
 
 describe('SITE_ADDRESS', () => {
   test.each([
@@ -57,6 +62,71 @@ describe('the site address of a build', () => {
     ['expo-doctor', ['/usr/bin/node', '/app/node_modules/.bin/expo-doctor']],
   ])('is not needed to read the configuration (%s)', (_, argv) => {
     expect(siteAddressFrom({}, argv)).toBeUndefined();
+  });
+
+  test.each([
+    ['an npm script', { npm_lifecycle_event: 'build:web' }, expo('export'), 'npm run build:web'],
+    ['npm test', { npm_lifecycle_event: 'test' }, expo('export'), 'npm test'],
+    [
+      'an Expo command through npx',
+      { npm_lifecycle_event: 'npx' },
+      expo('export', '--platform', 'web'),
+      'npx expo export --platform web',
+    ],
+    [
+      'an Expo command',
+      {},
+      expo('prebuild', '--platform', 'android'),
+      'npx expo prebuild --platform android',
+    ],
+  ])(
+    'missing, names the command run (%s) and how to give it the address',
+    (_, env, argv, command) => {
+      expect(missingSiteAddress(env, argv)).toBe(
+        `SITE_ADDRESS is not set: ${command} builds the app for a content site, so give it the ` +
+          `site's address: SITE_ADDRESS=https://tendrel.example ${command} (npm run demo, npm start ` +
+          "and npm test give the demo site's address themselves).",
+      );
+    },
+  );
+
+  test('missing from an EAS build or the Gradle build, says where those read it', () => {
+    expect(missingSiteAddress({ EAS_BUILD_PROFILE: 'preview' }, expo('export:embed'))).toMatch(
+      /^SITE_ADDRESS is not set: eas build --profile preview builds .*: eas env:set --environment preview --name SITE_ADDRESS --value https:\/\/tendrel\.example --visibility plaintext, then build again\.$/,
+    );
+    const gradleStep = [
+      '/usr/bin/node',
+      '/app/node_modules/expo-constants/scripts/getAppConfig.js',
+    ];
+    expect(missingSiteAddress({ npm_lifecycle_event: 'x' }, gradleStep)).toMatch(
+      /^SITE_ADDRESS is not set: the Android build .*: SITE_ADDRESS=https:\/\/tendrel\.example \.\/gradlew TASK/,
+    );
+    // The EAS message names the profile's environment by the profile's name.
+    const { build } = JSON.parse(readFileSync(path.join(__dirname, 'eas.json'), 'utf8'));
+    for (const [profile, { environment }] of Object.entries<{ environment: string }>(build)) {
+      expect(environment).toBe(profile);
+    }
+  });
+
+  // Expo prints a configuration error of its own kind as a message; any other error, twice and
+  // with its stack.
+  test('missing, stops an Expo command with that message once and no stack', () => {
+    const result = spawnSync(
+      process.execPath,
+      [
+        require.resolve('expo/bin/cli'),
+        ...['export', '--platform', 'web', '--output-dir', mkdtempSync(path.join(tmpdir(), 'x-'))],
+      ],
+      {
+        cwd: __dirname,
+        env: { PATH: process.env.PATH, NODE_ENV: 'test', EXPO_OFFLINE: '1' },
+        encoding: 'utf8',
+      },
+    );
+    expect(result.status).toBe(1);
+    const output = result.stdout + result.stderr;
+    expect(output.split('SITE_ADDRESS is not set: npx expo export --platform web')).toHaveLength(2);
+    expect(output).not.toMatch(/^\s+at /m);
   });
 
   test('is checked whenever it is given', () => {

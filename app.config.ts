@@ -1,4 +1,4 @@
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import { palette } from './src/ui/palette.ts';
 import { withoutBackups } from './tools/withoutBackups';
@@ -42,10 +42,11 @@ export function isReleaseBuild(
  */
 export function checkSiteAddress(value: string, release = false): string {
   const refuse = (why: string): never => {
-    throw new Error(
+    throw new ConfigError(
       `${SITE_ADDRESS_VARIABLE}=${JSON.stringify(value)} is refused: ${why}. ` +
         'Expected an origin such as https://example.org (scheme and host, optional port, ' +
         'no path, query, fragment, credentials or trailing slash).',
+      'INVALID_CONFIG',
     );
   };
   let url: URL;
@@ -74,10 +75,54 @@ export function checkSiteAddress(value: string, release = false): string {
   return value;
 }
 
+const EXAMPLE_ADDRESS = 'https://tendrel.example';
+
+/**
+ * What to say when no address is given: the command that was run, as its user typed it, and how
+ * to give it the address. An EAS build reads its profile's environment (of the same name, in
+ * eas.json); the Gradle build and the commands run through npm or npx read the shell's.
+ */
+export function missingSiteAddress(
+  env: Record<string, string | undefined>,
+  argv: readonly string[],
+): string {
+  const needs = (command: string, how: string) =>
+    `${SITE_ADDRESS_VARIABLE} is not set: ${command} builds the app for a content site, so give ` +
+    `it the site's address: ${how}.`;
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile !== undefined && profile !== '') {
+    return needs(
+      `eas build --profile ${profile}`,
+      `eas env:set --environment ${profile} --name ${SITE_ADDRESS_VARIABLE} ` +
+        `--value ${EXAMPLE_ADDRESS} --visibility plaintext, then build again`,
+    );
+  }
+  if (EMBEDDED_CONFIG_STEP.test(argv[1] ?? '')) {
+    return needs(
+      'the Android build',
+      `${SITE_ADDRESS_VARIABLE}=${EXAMPLE_ADDRESS} ./gradlew TASK (and the same for expo prebuild)`,
+    );
+  }
+  // npm names what it runs: a script of package.json, or `npx` / `npm exec` for a command.
+  const script = env.npm_lifecycle_event;
+  const command =
+    script !== undefined && !['', 'npx', 'exec'].includes(script)
+      ? ['start', 'test'].includes(script)
+        ? `npm ${script}`
+        : `npm run ${script}`
+      : ['npx expo', ...argv.slice(2)].join(' ');
+  return needs(
+    command,
+    `${SITE_ADDRESS_VARIABLE}=${EXAMPLE_ADDRESS} ${command} ` +
+      "(npm run demo, npm start and npm test give the demo site's address themselves)",
+  );
+}
+
 /**
  * The site address of this build, from `env`. Every build needs one that someone chose: without
  * it, a default would ship an address nobody meant (a phone build asking the phone itself for the
- * catalogue). `argv` is the command line that reads this file.
+ * catalogue). `argv` is the command line that reads this file. A missing or refused address is
+ * Expo's `ConfigError`, which Expo's commands print once, as a message without a stack.
  */
 export function siteAddressFrom(
   env: Record<string, string | undefined>,
@@ -87,11 +132,7 @@ export function siteAddressFrom(
   if (value !== undefined && value !== '')
     return checkSiteAddress(value, isReleaseBuild(env, argv));
   if (CONFIG_READERS.has(argv[2] ?? '') || /expo-doctor/.test(argv[1] ?? '')) return undefined;
-  throw new Error(
-    `${SITE_ADDRESS_VARIABLE} is not set: every build needs the address of the content site, ` +
-      `for example ${SITE_ADDRESS_VARIABLE}=https://tendrel.example npx expo export. ` +
-      '(npm run demo, npm run dev and npm test set the demo site address themselves.)',
-  );
+  throw new ConfigError(missingSiteAddress(env, argv), 'INVALID_CONFIG');
 }
 
 // The middle of the app icon's gradient (assets/src/icon.svg), behind the adaptive icon's

@@ -1,7 +1,10 @@
 // The demo: the exported web app on one port and the content site it reads and embeds on another,
 // so that the two are separate origins as they are in production. This module starts both
-// (`startServers`, and `node site/server.mjs` from the command line); what the app's server
-// answers is in appHost.mjs, what the content site answers in contentSite.mjs.
+// (`startServers`, and `node site/server.mjs` from the command line, which with `--build` first
+// builds the app for the site's address: `npm run demo`); what the app's server answers is in
+// appHost.mjs, what the content site answers in contentSite.mjs.
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -156,33 +159,58 @@ function portSetting(values, role) {
 }
 
 /**
+ * The one line that says why a server could not listen, and what to set instead; `withFlags`
+ * false for a command whose options are not this module's (`npm start` passes its own to Expo).
  * @param {NodeJS.ErrnoException & { role: keyof typeof SETTINGS, port: number }} error
  * @param {string} host
+ * @param {boolean} [withFlags]
  */
-function listenFailure(error, host) {
+export function listenFailure(error, host, withFlags = true) {
   const setting = SETTINGS[error.role];
-  const change = `choose another with ${setting.flag} N (or ${setting.env}=N)`;
+  const change = withFlags
+    ? `choose another with ${setting.flag} N (or ${setting.env}=N)`
+    : `choose another with ${setting.env}=N`;
   if (error.code === 'EADDRINUSE') return `Port ${error.port} is already in use: ${change}.`;
   if (error.code === 'EACCES') return `Port ${error.port} needs more privileges: ${change}.`;
   return `Cannot listen on ${host} port ${error.port} (${error.code ?? error.message}): check --host (or HOST).`;
 }
 
+const WEB_EXPORT = fileURLToPath(new URL('../tools/webExport.mjs', import.meta.url));
+
+/**
+ * The web build in DEFAULT_DIST, for the site at `siteAddress`; whether it succeeded.
+ * @param {string} siteAddress
+ */
+async function buildFor(siteAddress) {
+  const build = spawn(process.execPath, [WEB_EXPORT, DEFAULT_DIST], {
+    stdio: 'inherit',
+    env: { ...process.env, SITE_ADDRESS: siteAddress },
+  });
+  const [code] = await once(build, 'exit');
+  return code === 0;
+}
+
 async function main() {
   let options;
+  let build;
   try {
     const { values } = parseArgs({
       options: {
         'app-port': { type: 'string' },
         'site-port': { type: 'string' },
         host: { type: 'string' },
+        build: { type: 'boolean', default: false },
       },
     });
     const host = values.host ?? process.env.HOST ?? 'localhost';
-    options = { appPort: portSetting(values, 'app'), sitePort: portSetting(values, 'site'), host };
+    const { build: buildFirst, ...ports } = values;
+    options = { appPort: portSetting(ports, 'app'), sitePort: portSetting(ports, 'site'), host };
+    build = buildFirst;
   } catch (error) {
     console.error(error.message);
     process.exit(1);
   }
+  // Listening comes first, so that a port taken is said at once, not after the build.
   let servers;
   try {
     servers = await startServers(options);
@@ -190,12 +218,15 @@ async function main() {
     console.error(error.role ? listenFailure(error, options.host) : error.message);
     process.exit(1);
   }
+  if (build && !(await buildFor(servers.siteUrl))) {
+    await servers.close();
+    process.exit(1);
+  }
   console.log(`Open the app:  ${servers.appUrl}`);
   console.log(`Content site:  ${servers.siteUrl}`);
-  if ((await fileSize(path.join(DEFAULT_DIST, 'index.html'))) === null) {
-    console.log('There is no web build yet: run npm run build:web (npm run demo does it).');
-  }
-  if (servers.siteUrl !== DEFAULT_SITE_ADDRESS) {
+  if (!build && (await fileSize(path.join(DEFAULT_DIST, 'index.html'))) === null) {
+    console.log('There is no web build yet: npm run demo builds one for this site and serves it.');
+  } else if (!build && servers.siteUrl !== DEFAULT_SITE_ADDRESS) {
     console.log(
       `The app reads the site it was built for: SITE_ADDRESS=${servers.siteUrl} npm run build:web`,
     );

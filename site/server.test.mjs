@@ -94,6 +94,8 @@ describe('command line', () => {
     const cases = [
       [['--app-port', takenPort, '--site-port', '0'], '--app-port', 'APP_PORT'],
       [['--app-port', '0', '--site-port', takenPort], '--site-port', 'SITE_PORT'],
+      // `npm run demo`: said before the build, which would print its own lines first.
+      [['--build', '--app-port', '0', '--site-port', takenPort], '--site-port', 'SITE_PORT'],
     ];
     for (const [args, flag, variable] of cases) {
       const { code, stderr } = await run(args).exited;

@@ -164,6 +164,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     await exportWeb(outDir);
   } catch (error) {
+    // Expo's export failed: it has said why already.
+    if (typeof error.status === 'number') process.exit(error.status);
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
