@@ -45,11 +45,11 @@ test('a Node older than the least one is named with the command that brings one'
 
 test("package.json's engines field is read, and a form it does not know stops the check", () => {
   const { engines } = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
-  assert.deepEqual(leastNode(engines.node), [22, 13]);
+  const [major, minor] = leastNode(engines.node);
   // The same least version as CI's Node installer.
   const ciScript = readFileSync(new URL('../.ci/node.sh', import.meta.url), 'utf8');
-  assert.match(ciScript, /^NODE_MIN_MAJOR=22$/m);
-  assert.match(ciScript, /^NODE_MIN_MINOR=13$/m);
+  assert.match(ciScript, new RegExp(`^NODE_MIN_MAJOR=${major}$`, 'm'));
+  assert.match(ciScript, new RegExp(`^NODE_MIN_MINOR=${minor}$`, 'm'));
   for (const range of ['^22.13.0', '>=22', '>= 22.13', undefined]) {
     assert.throws(() => leastNode(range), /reads only ">=MAJOR\.MINOR"/, String(range));
   }
