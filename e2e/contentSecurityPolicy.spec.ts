@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { SITE_URL } from './ports';
+import { SITE_URL } from './ports.mjs';
 import { divertDiversPage } from './siteStandIns';
 
 const FRAME = 'iframe[title="Contenu du site Tendrel"]';
