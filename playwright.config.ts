@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_FLAGS, findChromium } from './e2e/chromium.mjs';
-import { APP_URL } from './e2e/ports';
+import { APP_URL } from './e2e/ports.mjs';
 
 export default defineConfig({
   testDir: './e2e',

@@ -18,7 +18,7 @@ import path from 'node:path';
 import { filesUnder } from '../tools/filesUnder.mjs';
 
 /** The least app's project folder, from the repository's root. */
-export const LEAST_APP_PROJECT = path.join('bench', 'leastApp');
+const LEAST_APP_PROJECT = path.join('bench', 'leastApp');
 
 // What each build is made of; the lock file and the bundler settings count as well.
 const APP_INPUTS = [
@@ -71,7 +71,7 @@ const leastAppPublic = () => path.join(LEAST_APP_PROJECT, 'public');
  * @param {string} siteAddress
  * @param {BuildKind} kind
  */
-export function inputsDigest(root, siteAddress, kind) {
+function inputsDigest(root, siteAddress, kind) {
   const hash = createHash('sha256').update(`SITE_ADDRESS=${siteAddress}\nkind=${kind}\n`);
   const inputs = kind === 'least-app' ? LEAST_APP_INPUTS : APP_INPUTS;
   for (const file of inputs.flatMap((input) => inputFiles(root, input))) {
@@ -125,7 +125,7 @@ export function ensureBuild(root, outDir, siteAddress, kind) {
  * @param {string} html
  * @returns {string[]} their paths from the site's root, without query or fragment
  */
-export function pageFiles(html) {
+function pageFiles(html) {
   return [...html.matchAll(/\s(?:src|href)="(\/[^/"][^"]*)"/g)].map(
     (match) => match[1].split(/[?#]/)[0],
   );

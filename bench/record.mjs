@@ -38,7 +38,7 @@ export function readRecord(file) {
  * @param {PartRecord} part
  * @returns {BenchRecord}
  */
-export function withPart(record, name, part) {
+function withPart(record, name, part) {
   return { date: part.date, parts: { ...record.parts, [name]: part } };
 }
 
@@ -50,7 +50,7 @@ export function withPart(record, name, part) {
  * @param {PartRecord} part
  * @returns {BenchRecord} the record as written
  */
-export function writePart(file, name, part) {
+function writePart(file, name, part) {
   const record = withPart(readRecord(file), name, part);
   const temporary = `${file}.${process.pid}.tmp`;
   writeFileSync(temporary, `${JSON.stringify(record, null, 2)}\n`);

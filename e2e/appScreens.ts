@@ -17,7 +17,7 @@ export const menuItem = (page: Page, name: string) =>
   page.getByRole('menuitem', { name, exact: true });
 
 /** The product of the opacities from `locator` up to the page: how opaque it is drawn. */
-export function drawnOpacity(locator: Locator): Promise<number> {
+function drawnOpacity(locator: Locator): Promise<number> {
   return locator.evaluate((element) => {
     let opacity = 1;
     for (let node: Element | null = element; node !== null; node = node.parentElement) {

@@ -7,7 +7,7 @@ import type { AxeResults } from 'axe-core';
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** One finding, shaped to read well in a failed assertion; `framed` when inside an iframe. */
-export type Finding = {
+type Finding = {
   rule: string;
   impact: string;
   target: string;
@@ -24,7 +24,7 @@ const BRAND_COLOURS = new Set(['#448aff', '#9e9e9e', '#f44336', '#ff4081']);
 type ContrastData = { fgColor?: string; bgColor?: string };
 
 /** Runs axe on the page as it stands; every violation, each of its elements a finding. */
-export async function audit(page: Page): Promise<Finding[]> {
+async function audit(page: Page): Promise<Finding[]> {
   // In every frame: the page and the site's page that it shows (another origin, which axe has to
   // be told to talk to) are audited as one.
   for (const frame of page.frames()) {
@@ -54,7 +54,7 @@ export async function audit(page: Page): Promise<Finding[]> {
 }
 
 /** Whether a finding is only the low contrast of a brand colour, which stays. */
-export function isBrandContrast(finding: Finding): boolean {
+function isBrandContrast(finding: Finding): boolean {
   if (finding.rule !== 'color-contrast' || finding.colours === undefined) return false;
   return finding.colours.split(' on ').some((colour) => BRAND_COLOURS.has(colour));
 }

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { appConsole } from './appConsole';
-import { APP_URL, SITE_URL } from './ports';
+import { APP_URL, SITE_URL } from './ports.mjs';
 import { readmeScreenshot } from './screenshots';
 
 // A card is named by the texts it shows, its title first.

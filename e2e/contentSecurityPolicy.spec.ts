@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { SITE_URL } from './ports';
+import { SITE_URL } from './ports.mjs';
 import { divertDiversPage } from './siteStandIns';
 
 const FRAME = 'iframe[title="Contenu du site Tendrel"]';
@@ -30,7 +30,7 @@ test('the app runs under its policy from home through every screen, and nothing 
   const policy = response?.headers()['content-security-policy'] ?? '';
   expect(policy).toMatch(/(^|; )script-src 'self'( 'sha256-[\w+/]+=*')*;/);
   expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
-  expect(policy).toContain(`frame-src ${SITE_URL};`);
+  expect(policy).toContain(`frame-src https: ${SITE_URL};`);
 
   await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
   await page.getByRole('tab', { name: 'Mon Compte' }).click();
@@ -87,4 +87,34 @@ test('the app runs under its policy from home through every screen, and nothing 
       'script-src-elem inline',
       'script-src-elem inline',
     ]);
+});
+
+// Frames were allowed from the content site only: a link of the "Divers" page to another site
+// showed the browser's error page in the tab, where the phone's web view follows it.
+test('a link of the framed page to another https site opens inside the tab', async ({ page }) => {
+  const violations: string[] = [];
+  page.on('console', (message) => {
+    if (/content security policy|refused to/i.test(message.text())) violations.push(message.text());
+  });
+  const elsewhere = 'https://partenaire.example/page.html';
+  await page.route(`${SITE_URL}/lumo-free.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta charset="utf-8"><a href="${elsewhere}">Chez un partenaire</a>`,
+    }),
+  );
+  await page.route(elsewhere, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><meta charset="utf-8"><h1>Page du partenaire</h1>',
+    }),
+  );
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Divers' }).click();
+  await page.frameLocator(FRAME).getByRole('link', { name: 'Chez un partenaire' }).click();
+  await expect(
+    page.frameLocator(FRAME).getByRole('heading', { name: 'Page du partenaire' }),
+  ).toBeVisible();
+  expect(violations).toEqual([]);
 });

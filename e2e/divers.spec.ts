@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { SITE_URL } from './ports';
+import { SITE_URL } from './ports.mjs';
 import { readmeScreenshot } from './screenshots';
 
 // The page's load counter is shared by the whole run: this file's tests run one after another,

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { APP_PORT, SITE_PORT, SITE_URL } from './ports';
+import { APP_PORT, SITE_PORT } from './ports.mjs';
 
 const root = join(__dirname, '..');
 export const E2E_DIST = join(root, 'dist-e2e');
@@ -34,10 +34,9 @@ export default async function globalSetup() {
   }
   if (process.env.E2E_SKIP_BUILD !== '1') {
     try {
-      execFileSync('node', ['tools/webExport.mjs', E2E_DIST], {
+      execFileSync(process.execPath, ['e2e/testBuild.mjs', E2E_DIST], {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, SITE_ADDRESS: SITE_URL },
       });
     } catch (error) {
       await servers.close();

@@ -2,7 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readable } from './accessibilityTree';
 import { appConsole } from './appConsole';
-import { SITE_URL } from './ports';
+import { SITE_URL } from './ports.mjs';
 
 // Every test starts on a page outside the app, so that "back leaves the app" can be seen: the
 // browser is back on that page.

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { E2E_DIST } from './globalSetup';
-import { APP_URL, SITE_URL } from './ports';
+import { APP_URL, SITE_URL } from './ports.mjs';
 import { divertDiversPage } from './siteStandIns';
 
 // The tests of the installed, offline app, with the build's service worker allowed. Those that

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext } from '@playwright/test';
 
-import { SITE_URL } from './ports';
+import { SITE_URL } from './ports.mjs';
 
 /**
  * Answers the "Divers" page in `context` from the site's file, as the site would, without reaching

@@ -36,7 +36,7 @@ const cache = new Map();
  * The encoding to answer `accept` (an Accept-Encoding header) with, or null for none.
  * @returns {Encoding | null}
  */
-export function chooseEncoding(accept = '') {
+function chooseEncoding(accept = '') {
   const offered = new Map();
   for (const part of accept.split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');

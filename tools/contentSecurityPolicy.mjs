@@ -1,6 +1,7 @@
 // The Content-Security-Policy of a web build, made to fit what the build holds: its own scripts,
 // the inline scripts of its pages by their hashes (never 'unsafe-inline' or 'unsafe-eval' for
-// scripts), its worker, and the content site it reads and frames. The policy is written beside the
+// scripts), its worker, the content site it reads, and the frame of the "Divers" tab, which may
+// follow the page's links to any https site as the phone's web view does. The policy is written beside the
 // build for the host to send as a header (the only way to carry frame-ancestors), and into each
 // page as a <meta> for a host that sends none.
 import { createHash } from 'node:crypto';
@@ -101,7 +102,10 @@ export function contentSecurityPolicy({ siteAddress, scriptHashes }) {
     ['img-src', ["'self'", origin]],
     ['font-src', ["'self'"]],
     ['connect-src', ["'self'", origin]],
-    ['frame-src', [origin]],
+    // The framed page is another origin in a sandbox: what it loads cannot reach the app, and a
+    // link of it that leads elsewhere is followed inside the tab, as on the phone, whose web view
+    // loads https only. A loopback site of the demo and the tests is served over http.
+    ['frame-src', new URL(origin).protocol === 'https:' ? ['https:'] : ['https:', origin]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['base-uri', ["'none'"]],

@@ -51,7 +51,7 @@ describe('the policy', () => {
     scriptHashes: [sha256('a'), sha256('a'), sha256('b')],
   });
 
-  test('allows the app’s scripts, each inline one once, and the content site where it is used', () => {
+  test('allows the app’s scripts, each inline one once, the content site where it is used, and frames from any https site', () => {
     assert.equal(
       policyText(policy),
       [
@@ -61,7 +61,7 @@ describe('the policy', () => {
         `img-src 'self' ${SITE}`,
         "font-src 'self'",
         `connect-src 'self' ${SITE}`,
-        `frame-src ${SITE}`,
+        'frame-src https:',
         "worker-src 'self'",
         "manifest-src 'self'",
         "base-uri 'none'",
@@ -70,6 +70,15 @@ describe('the policy', () => {
         "frame-ancestors 'none'",
       ].join('; '),
     );
+  });
+
+  // The demo's and the tests' site is served over http: the tab must still frame it, and only it.
+  test('frames a loopback site over http beside any https site; reads nothing else from it', () => {
+    const local = 'http://127.0.0.1:18081';
+    const directives = new Map(contentSecurityPolicy({ siteAddress: local, scriptHashes: [] }));
+    assert.deepEqual(directives.get('frame-src'), ['https:', local]);
+    assert.deepEqual(directives.get('img-src'), ["'self'", local]);
+    assert.deepEqual(directives.get('connect-src'), ["'self'", local]);
   });
 
   test('leaves out of the <meta> what a <meta> cannot carry', () => {

@@ -19,10 +19,10 @@ import { POLICY_FILE } from './contentSecurityPolicy.mjs';
 import { filesUnder } from './filesUnder.mjs';
 
 /** The worker's address, from the site's root (its scope is the whole site). */
-export const WORKER = '/service-worker.js';
+const WORKER = '/service-worker.js';
 
 /** The page's script that registers the worker, from the site's root. */
-export const REGISTRATION = '/register-service-worker.js';
+const REGISTRATION = '/register-service-worker.js';
 
 /** The registration's tag, as the export writes it into the page. */
 export const REGISTRATION_TAG = `<script src="${REGISTRATION}" data-worker="${WORKER}" defer></script>`;

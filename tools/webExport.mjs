@@ -15,7 +15,7 @@ import { addRegistration, REGISTRATION_TAG, writeServiceWorker } from './service
 import { readAppConfig, siteAddressOf, writeWebManifest } from './webManifest.mjs';
 
 /** V8's compile hint: every function of the file is to be compiled as it loads. */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 // Expo writes each script of the first HTML as exactly this tag; `public/index.html`'s own scripts
 // are inline and bare. Any other tag is one this build does not know how to read.

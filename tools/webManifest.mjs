@@ -10,7 +10,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 /** The manifest's address, from the site's root. */
-export const MANIFEST = '/manifest.webmanifest';
+const MANIFEST = '/manifest.webmanifest';
 
 /** Where the build keeps the icons the manifest lists, from the site's root. */
 const ICONS_DIR = '/icons';

@@ -31,7 +31,7 @@ const HTML = 'text/html; charset=utf-8';
  * @param {string} name
  * @returns {string | null}
  */
-export function queryParameter(search, name) {
+function queryParameter(search, name) {
   for (const pair of search.replace(/^\?/, '').split('&')) {
     const equals = pair.indexOf('=');
     const key = equals === -1 ? pair : pair.slice(0, equals);
@@ -50,7 +50,7 @@ export function queryParameter(search, name) {
 const ESCAPES = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
 /** @param {unknown} text */
-export function escapeHtml(text) {
+function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (char) => ESCAPES[char]);
 }
 

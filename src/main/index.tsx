@@ -142,9 +142,9 @@ function pushedScreenLayout({ children }: { children: ReactNode }) {
  * The area the app is drawn in (the window, or its column on a wide window) with the window's
  * safe-area insets, as last laid out. `left` is where that area starts in the window.
  */
-export type ScreenMetrics = { window: Size; left: number; insets: Insets };
+type ScreenMetrics = { window: Size; left: number; insets: Insets };
 
-export type MainScreenContext = {
+type MainScreenContext = {
   navigation: NativeStackNavigationProp<RootStackParamList, 'Main'>;
   screenMetrics: () => ScreenMetrics;
 };
@@ -288,7 +288,7 @@ class MainScreenState extends ScreenState {
   };
 }
 
-export function MainScreen() {
+function MainScreen() {
   const navigation = useNavigation<MainScreenContext['navigation']>();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();

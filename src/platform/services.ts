@@ -2,7 +2,7 @@ import { registerLauncher } from './launcher';
 import { registerPreferences } from './preferences';
 import { registerWebView } from './webView';
 
-export type PlatformService = { name: string; register: () => void };
+type PlatformService = { name: string; register: () => void };
 
 /** Registered at start-up, in this order. Contacts access needs no registration. */
 export const platformServices: readonly PlatformService[] = [

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { screen } from './render';
 
-export type Node = ReturnType<typeof screen.getByText>;
-export type Style = Record<string, unknown>;
+type Node = ReturnType<typeof screen.getByText>;
+type Style = Record<string, unknown>;
 
 /** One style object out of whatever a `style` prop holds. */
 export const flat = (style: unknown): Style => StyleSheet.flatten(style as never) ?? {};

@@ -8,10 +8,10 @@ export type Insets = { top: number; right: number; bottom: number; left: number 
 export type MenuPosition = { left: number; top: number };
 
 /** The menu starts this far above the top of its icon. */
-export const MENU_OFFSET_ABOVE = 200;
+const MENU_OFFSET_ABOVE = 200;
 
 /** Least distance between the menu and a screen edge, on top of the safe-area inset. */
-export const MENU_SCREEN_MARGIN = 8;
+const MENU_SCREEN_MARGIN = 8;
 
 /**
  * Where the documents menu's top-left corner goes: 200 above the icon's top-left corner, then moved

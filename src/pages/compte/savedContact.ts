@@ -3,7 +3,7 @@ import { preferences } from '../../platform/preferences/store';
 const KEY = 'saved_contact';
 
 /** The kept contact as read back: each member may be missing. */
-export type SavedContact = {
+type SavedContact = {
   readonly name: string | undefined;
   readonly phone: string | undefined;
 };

@@ -1,13 +1,13 @@
 import type { HttpResponse } from './api';
 
 /** The part of a fetch response this app reads. */
-export type FetchResponseLike = {
+type FetchResponseLike = {
   status: number;
   headers: { get(name: string): string | null };
   arrayBuffer(): Promise<ArrayBuffer>;
 };
 
-export type FetchInit = {
+type FetchInit = {
   method: 'GET';
   headers: Record<string, string>;
   redirect: 'manual';
@@ -16,9 +16,9 @@ export type FetchInit = {
 };
 
 /** A fetch that hands back 3xx answers as they are (`redirect: 'manual'`). */
-export type ManualFetch = (url: string, init: FetchInit) => Promise<FetchResponseLike>;
+type ManualFetch = (url: string, init: FetchInit) => Promise<FetchResponseLike>;
 
-export const MAX_REDIRECTS = 5;
+const MAX_REDIRECTS = 5;
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 

@@ -3,7 +3,7 @@ import type { AsyncStorageStatic } from '@react-native-async-storage/async-stora
 import { preferencesBackend } from '.';
 
 /** Every key the app keeps; each holds a text. `saved_contact`: the kept contact, as JSON. */
-export type PreferenceKey = 'saved_contact';
+type PreferenceKey = 'saved_contact';
 
 /** The part of the platform store that the preferences store uses. */
 export type PreferencesBackend = Pick<

@@ -2,7 +2,7 @@
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 /** What a bound view shows; replaced as a whole on each change, so views compare it by identity. */
-export type WebViewSettings = {
+type WebViewSettings = {
   readonly javaScriptMode: JavaScriptMode;
   /** The address asked for, loaded with a plain GET; null until a load is asked for. */
   readonly url: string | null;

@@ -5,9 +5,9 @@ import { focusRingColour, palette } from '../palette';
 import type { AppColumnApi } from './api';
 
 /** Windows wider than this are not a phone's: the app keeps to a column of a phone's width. */
-export const WIDE_WINDOW = 720;
+const WIDE_WINDOW = 720;
 /** The width of the widest phones. */
-export const COLUMN_WIDTH = 430;
+const COLUMN_WIDTH = 430;
 
 /**
  * Where the app is drawn across the window's width: the whole width on a phone-sized window, a

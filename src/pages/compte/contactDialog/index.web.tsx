@@ -66,7 +66,7 @@ export function ContactPickerHost() {
 const BLANK = /^[\p{White_Space}\p{Default_Ignorable_Code_Point}]*$/u;
 
 /** Whether `name` shows anything at all. */
-export function isVisibleName(name: string): boolean {
+function isVisibleName(name: string): boolean {
   return !BLANK.test(name);
 }
 
