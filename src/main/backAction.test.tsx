@@ -1,5 +1,6 @@
 import { Dimensions, View, type ViewInstance } from 'react-native';
 
+import type { Node } from '../testing/drawnStyle';
 import { registerPreferences } from '../platform/preferences';
 import { preferences } from '../platform/preferences/store';
 import { act, press, pressBack, renderApp, screen, tapTab } from '../testing/render';
@@ -41,9 +42,8 @@ async function tapDoc() {
 /** The titles of the top bars on screen: the pushed screens' (the main screen has none). */
 function topBars(): string[] {
   return screen.UNSAFE_root.findAll(
-    (node: { type: unknown; props: { hidden?: boolean } }) =>
-      node.type === 'RNSScreenStackHeaderConfig' && node.props.hidden === false,
-  ).map((node) => node.props.title);
+    (node: Node) => node.type === 'RNSScreenStackHeaderConfig' && node.props.hidden === false,
+  ).map((node: Node) => node.props.title);
 }
 
 function selectedTab() {
