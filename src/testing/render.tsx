@@ -29,24 +29,17 @@ function windowMetrics(insets: EdgeInsets): Metrics {
 }
 
 /** What `MyApp` puts around every screen: safe area, theme, icons and the portal host. */
-function AppProviders({ children, insets }: { children: ReactNode; insets?: EdgeInsets }) {
+function AppProviders({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={insets === undefined ? undefined : windowMetrics(insets)}>
+    <SafeAreaProvider>
       <PaperScope>{children}</PaperScope>
     </SafeAreaProvider>
   );
 }
 
-/**
- * Renders `ui` inside the app's providers, as the app would show it; `insets` are the window's
- * safe-area insets (none unless given).
- */
-export function render(ui: ReactElement, options?: RenderOptions & { insets?: EdgeInsets }) {
-  const { insets, ...rest } = options ?? {};
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppProviders insets={insets}>{children}</AppProviders>
-  );
-  return renderWithLibrary(ui, { wrapper, ...rest });
+/** Renders `ui` inside the app's providers, as the app would show it. */
+export function render(ui: ReactElement, options?: RenderOptions) {
+  return renderWithLibrary(ui, { wrapper: AppProviders, ...options });
 }
 
 // The app takes its first metrics from the safe-area library, as on a phone, where the system
@@ -59,7 +52,8 @@ afterEach(() => {
 
 /**
  * Renders the whole app as it is once started (the later screens' piece fetched), optionally with
- * one screen pushed over the main screen.
+ * one screen pushed over the main screen, and with the window's safe-area insets (none unless
+ * given; `edgeToEdgeInsets` for a phone drawn edge to edge).
  */
 export async function renderApp(
   options: { push?: Exclude<keyof RootStackParamList, 'Main'>; insets?: EdgeInsets } = {},
