@@ -8,6 +8,7 @@ import { around, clearance, flat, type Node, type Side } from '../testing/drawnS
 import {
   act,
   edgeToEdgeInsets as insets,
+  fireEvent,
   press,
   renderApp,
   screen,
@@ -21,11 +22,17 @@ import {
 jest.mock('../platform/http', () => ({
   httpGet: async (): Promise<HttpResponse> => ({
     status: 200,
-    headers: { get: () => 'application/json' },
+    headers: { get: () => 'application/json; charset=utf-8' },
     body: new TextEncoder().encode(
       JSON.stringify([{ cid_scenar: 1, titre: 'Dîner surprise', sous_categorie: 'Couple' }]),
     ),
   }),
+}));
+
+// No browser takes the address: the list says so in a snack bar.
+jest.mock('../platform/launcher', () => ({
+  registerLauncher: () => {},
+  openExternal: () => Promise.reject(new Error('no activity found')),
 }));
 
 beforeAll(() => registerPreferences());
@@ -135,4 +142,15 @@ describe('a pushed screen', () => {
       expect(tooClose(last(), sidesAndBottom)).toEqual([]);
     },
   );
+
+  test('the challenge list’s snack bar stands above the gesture area, inside the sides', async () => {
+    await keepContact();
+    await renderApp({ insets, push: 'Bdd' });
+    await act(async () => {});
+    await act(async () => {
+      fireEvent.press(screen.getByText('Dîner surprise'));
+    });
+    const message = screen.getByText('Erreur lors de l’ouverture du lien.');
+    expect(tooClose(message, sidesAndBottom)).toEqual([]);
+  });
 });
