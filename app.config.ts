@@ -159,6 +159,12 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     // every backup up to Android 11 and cloud backups after; `withoutBackups` adds the rules that
     // turn off device-to-device transfers from Android 12 on.
     allowBackup: false,
+    // Said here rather than left to Expo's default. Every back reaches the app's JavaScript
+    // through React Native's one callback, which is always registered: the system could never
+    // know beforehand that a back would leave the app, so it could show no predictive animation,
+    // and opting in would only move the back onto another path. Off, Android 16 keeps sending the
+    // back as before (targetSdk 36 would otherwise turn predictive back on).
+    predictiveBackGestureEnabled: false,
     // Expo asks for these by default; the app uses none of them.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',

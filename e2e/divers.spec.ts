@@ -41,10 +41,12 @@ async function useThePage(page: Page) {
 
 const visitedMark = (page: Page) => framed(page).locator('body').getAttribute('data-visited');
 
+const FIXED_TIME = new Date('2026-06-21T10:30:00+02:00');
+
 test.describe('at a fixed time', () => {
   // The page prints when it loaded: the README's picture of it says the same time on every run.
   test.use({ timezoneId: 'Europe/Paris' });
-  test.beforeEach(({ page }) => page.clock.setFixedTime(new Date('2026-06-21T10:30:00+02:00')));
+  test.beforeEach(({ page }) => page.clock.setFixedTime(FIXED_TIME));
 
   test('"Divers" shows the site’s page with its script run, filling the space above the bar', async ({
     page,
@@ -62,6 +64,16 @@ test.describe('at a fixed time', () => {
     expect(frame).toMatchObject({ x: 0, y: 0, width: 390 });
     expect(Math.round(frame.y + frame.height)).toBe(Math.round(bar.y));
     await expect(framed(page).locator('#script-status')).toHaveText(/à 10:30:00$/);
+    // A fixed clock stops the app's animations where they are: once the page has printed its time,
+    // time runs again from it, so that the picture shows the bar as a user sees it once it has
+    // settled, "Divers" taking its 1.5 shares of the 4.5.
+    await page.clock.setSystemTime(FIXED_TIME);
+    const share = async () => {
+      const tab = await page.getByRole('tab', { name: 'Divers' }).boundingBox();
+      const bar = await page.getByRole('navigation').boundingBox();
+      return tab === null || bar === null ? 0 : tab.width / bar.width;
+    };
+    await expect.poll(share).toBeCloseTo(1.5 / 4.5, 2);
     await readmeScreenshot(page, 'divers.png');
   });
 });

@@ -61,31 +61,51 @@ async function coverage(png: Buffer, ink: [number, number, number]): Promise<num
   return cover;
 }
 
-test('card 2’s icon is Material’s outlined message glyph, in blue', async ({ page }) => {
-  await page.goto('/');
-  const title = page.getByText('Le jour J, tout est prêt');
-  const icon = title.locator('xpath=../..').locator('> *').first();
-  // Drawn at 40 × 40 on a screen of pixel ratio 2.
-  const size = 80;
-  const source = await readFile(require.resolve('@material-design-icons/svg/outlined/message.svg'));
-  const glyph = new Resvg(source, { fitTo: { mode: 'width', value: size } }).render();
-  const want = [...glyph.pixels].filter((_, i) => i % 4 === 3).map((alpha) => alpha / 255);
-  const blue: [number, number, number] = [0x44, 0x8a, 0xff];
-  await expect(async () => {
-    const shot = await icon.screenshot({ animations: 'disabled' });
-    const have = await coverage(shot, blue);
-    expect(have).toHaveLength(want.length);
-    const astray = have.filter((cover, i) => Math.abs(cover - want[i]) > 0.5).length;
-    expect(astray / want.length).toBeLessThan(0.01);
-    // Drawn in the blue accent (give or take the filter's rounding): the most covered pixel.
-    const { data } = await sharp(shot).flatten({ background: '#ffffff' }).raw().toBuffer({
-      resolveWithObject: true,
+// Card 2's glyph is a picture: once the 40 × 40 file at every density, blurred beside the font's
+// glyphs on a 2× or 3× screen.
+for (const density of [1, 2, 3]) {
+  test.describe(`on a screen of pixel ratio ${density}`, () => {
+    test.use({ deviceScaleFactor: density });
+
+    test('card 2’s icon is Material’s outlined message glyph, in blue, drawn at that density', async ({
+      page,
+    }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('message-outlined'))
+          fetched.push(new URL(request.url()).pathname);
+      });
+      await page.goto('/');
+      const title = page.getByText('Le jour J, tout est prêt');
+      const icon = title.locator('xpath=../..').locator('> *').first();
+      const size = 40 * density;
+      const source = await readFile(
+        require.resolve('@material-design-icons/svg/outlined/message.svg'),
+      );
+      const glyph = new Resvg(source, { fitTo: { mode: 'width', value: size } }).render();
+      const want = [...glyph.pixels].filter((_, i) => i % 4 === 3).map((alpha) => alpha / 255);
+      const blue: [number, number, number] = [0x44, 0x8a, 0xff];
+      await expect(async () => {
+        const shot = await icon.screenshot({ animations: 'disabled' });
+        const have = await coverage(shot, blue);
+        expect(have).toHaveLength(want.length);
+        // A picture drawn for a lower density is soft at every edge of the glyph.
+        const astray = have.filter((cover, i) => Math.abs(cover - want[i]) > 0.25).length;
+        expect(astray / want.length).toBeLessThan(0.01);
+        // Drawn in the blue accent (give or take the rounding): the most covered pixel.
+        const { data } = await sharp(shot).flatten({ background: '#ffffff' }).raw().toBuffer({
+          resolveWithObject: true,
+        });
+        const darkest = have.indexOf(Math.max(...have)) * 3;
+        const off = blue.map((channel, i) => Math.abs(data[darkest + i] - channel));
+        expect(Math.max(...off)).toBeLessThanOrEqual(2);
+      }).toPass({ timeout: 10_000 });
+      // Only the file of this density is fetched.
+      const file = density === 1 ? 'message-outlined.png' : `message-outlined@${density}x.png`;
+      expect(fetched.map((path) => path.split('/').pop())).toEqual([file]);
     });
-    const darkest = have.indexOf(Math.max(...have)) * 3;
-    const off = blue.map((channel, i) => Math.abs(data[darkest + i] - channel));
-    expect(Math.max(...off)).toBeLessThanOrEqual(2);
-  }).toPass({ timeout: 10_000 });
-});
+  });
+}
 
 // The bar's widths as drawn: the highlighted tab takes 1.5 shares, every other entry, "Doc"
 // included, 1. Doc's padding once sat outside its share and made it 8 wider than the others.

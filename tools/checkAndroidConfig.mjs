@@ -20,6 +20,15 @@ const EXPECTED_PERMISSIONS = [
 // transfers and cloud backups from Android 12 on.
 const DATA_EXTRACTION_RULES = '@xml/data_extraction_rules';
 
+// app.config.ts turns predictive back off: the manifest says so where Android reads it, and no
+// activity says otherwise.
+const ON_BACK_INVOKED_CALLBACK = 'android:enableOnBackInvokedCallback';
+const PREDICTIVE_BACK = 'false';
+
+// The app is drawn edge to edge (Android 15 on, and every screen keeps clear of the system bars):
+// nothing may opt out of it.
+const EDGE_TO_EDGE_OPT_OUT = 'android:windowOptOutEdgeToEdgeEnforcement';
+
 /**
  * What is wrong with the introspected configuration `config` (`expo config --type introspect`),
  * as sentences; empty when nothing is.
@@ -53,6 +62,55 @@ export function androidProblems(config) {
   }
   if (application['android:networkSecurityConfig'] !== undefined) {
     problems.push('a network security configuration is set, which may allow cleartext traffic');
+  }
+  problems.push(...backProblems(config, manifest), ...edgeToEdgeProblems(config));
+  return problems;
+}
+
+/**
+ * @param {any} config
+ * @param {any} manifest
+ * @returns {string[]}
+ */
+function backProblems(config, manifest) {
+  const problems = [];
+  if (config.android?.predictiveBackGestureEnabled !== false) {
+    problems.push('android.predictiveBackGestureEnabled is not decided (false) in the app config');
+  }
+  const application = manifest.application?.[0];
+  const said = application?.$?.[ON_BACK_INVOKED_CALLBACK];
+  if (said !== PREDICTIVE_BACK) {
+    problems.push(
+      `${ON_BACK_INVOKED_CALLBACK} is ${said ?? 'not set'}; expected ${PREDICTIVE_BACK}`,
+    );
+  }
+  for (const activity of application?.activity ?? []) {
+    const own = activity.$?.[ON_BACK_INVOKED_CALLBACK];
+    if (own !== undefined && own !== PREDICTIVE_BACK) {
+      problems.push(`${activity.$['android:name']} sets ${ON_BACK_INVOKED_CALLBACK} to ${own}`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * @param {any} config
+ * @returns {string[]}
+ */
+function edgeToEdgeProblems(config) {
+  const { styles, gradleProperties } = config._internal.modResults.android;
+  const problems = [];
+  for (const style of styles?.resources?.style ?? []) {
+    for (const item of style.item ?? []) {
+      if (item.$?.name === EDGE_TO_EDGE_OPT_OUT && item._ !== 'false') {
+        problems.push(`the style ${style.$.name} opts out of edge to edge`);
+      }
+    }
+  }
+  for (const property of gradleProperties ?? []) {
+    if (property.key === 'edgeToEdgeEnabled' && property.value !== 'true') {
+      problems.push(`the Gradle property edgeToEdgeEnabled is ${property.value}`);
+    }
   }
   return problems;
 }
@@ -107,7 +165,8 @@ function main() {
   const permissions = grantedPermissions(config._internal.modResults.android.manifest.manifest);
   console.log(
     `Android configuration: package ${config.android.package}, ${permissions.join(', ')}; ` +
-      `no backups, no cleartext traffic; site address ${siteAddress}.`,
+      `no backups, no cleartext traffic; edge to edge, predictive back off; ` +
+      `site address ${siteAddress}.`,
   );
 }
 

@@ -18,12 +18,14 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /**
 /**
  * The folders of pictures, each with its sources in `src/`, the most bytes a PNG may take, the
- * screen densities it is drawn for (1 only, unless given) and the pictures also written elsewhere.
+ * screen densities it is drawn for (1 only, unless given), the pictures also written elsewhere,
+ * and a folder that gets a copy of every one of them.
  * @type {{
  *   dir: string,
  *   budget: Record<string, number>,
  *   scales?: number[],
  *   copies?: Record<string, string[]>,
+ *   copyDir?: string,
  * }[]}
  */
 const FOLDERS = [
@@ -34,8 +36,15 @@ const FOLDERS = [
     // web build's home screen shows it from there too, so that the browser fetches it once.
     copies: { 'tendrel.png': ['public/tendrel.png'] },
   },
-  // Glyphs that the icon font lacks, black on clear: the app tints them.
-  { dir: 'assets/icons', budget: { '*': 4_000 }, scales: [1, 2, 3] },
+  // Glyphs that the icon font lacks, black on clear: the app tints them. The bundler gives the web
+  // build the 1× file only, so the web build asks for the one of the screen's density by a plain
+  // address, from `public/glyphs/`.
+  {
+    dir: 'assets/icons',
+    budget: { '*': 4_000 },
+    scales: [1, 2, 3],
+    copyDir: join('public', 'glyphs'),
+  },
   { dir: 'site/photos', budget: { '*': 60_000 } },
 ];
 
@@ -72,7 +81,7 @@ const WEB_ICONS = [192, 512].map((width) => ({
  */
 export async function pictures() {
   const list = [];
-  for (const { dir, budget, scales = [1], copies = {} } of FOLDERS) {
+  for (const { dir, budget, scales = [1], copies = {}, copyDir } of FOLDERS) {
     const names = (await readdir(join(root, dir, 'src'))).filter((n) => n.endsWith('.svg')).sort();
     for (const name of names) {
       for (const scale of scales) {
@@ -82,7 +91,7 @@ export async function pictures() {
           output: join(dir, output),
           size: { scale },
           budget: budget[output] ?? budget['*'],
-          copies: copies[output] ?? [],
+          copies: [...(copies[output] ?? []), ...(copyDir ? [join(copyDir, output)] : [])],
         });
       }
     }

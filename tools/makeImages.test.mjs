@@ -35,6 +35,11 @@ describe('the pictures', { concurrency: true }, async () => {
         assert.ok(made.has(join(dir, name)), `${dir}/${name} has no SVG source in ${dir}/src/`);
       }
     }
+    // The web build's copies of the glyphs, one per density.
+    const copied = new Set(list.flatMap((p) => p.copies));
+    for (const name of await readdir(join(root, 'public', 'glyphs'))) {
+      assert.ok(copied.has(join('public', 'glyphs', name)), `public/glyphs/${name} is no copy`);
+    }
     assert.ok(list.some((p) => p.output === join('assets', 'tendrel.png')));
   });
 

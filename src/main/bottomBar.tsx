@@ -47,7 +47,14 @@ export function BottomBar({
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
   return (
-    <View role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    // Drawn to the screen's edges, its entries inside the gesture area and the side cut-outs.
+    <View
+      role="navigation"
+      style={[
+        styles.bar,
+        { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },
+      ]}
+    >
       {/* One tab is always highlighted: together they take the same share of the bar. */}
       <View
         accessibilityRole="tablist"

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboardScrollable } from '../ui/accessibility';
 
@@ -23,8 +24,20 @@ const sections = <LegalSections />;
 
 /** The shared layout of the legal documents: a heading, then the sections, in one scrolling list. */
 export function LegalDocument({ heading }: { heading: string }) {
+  // The top bar keeps clear of the status bar; the text ends above the gesture area.
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView {...keyboardScrollable} contentContainerStyle={styles.content}>
+    <ScrollView
+      {...keyboardScrollable}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingBottom: CONTENT_PADDING + insets.bottom,
+          paddingLeft: CONTENT_PADDING + insets.left,
+          paddingRight: CONTENT_PADDING + insets.right,
+        },
+      ]}
+    >
       {/* Below the top bar's title, the page's first heading. */}
       <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
         {heading}
@@ -34,8 +47,10 @@ export function LegalDocument({ heading }: { heading: string }) {
   );
 }
 
+const CONTENT_PADDING = 16;
+
 const styles = StyleSheet.create({
-  content: { padding: 16, gap: 12 },
+  content: { padding: CONTENT_PADDING, gap: 12 },
   heading: { fontSize: 24, fontWeight: 'bold' },
   section: { fontSize: 16 },
 });

@@ -34,3 +34,48 @@ export function cardPlacement(title: string): { opacity: unknown; offset: number
   const style = flat(homeCard(title).props.style);
   return { opacity: style.opacity, offset: translateY(style) };
 }
+
+export type Side = 'top' | 'right' | 'bottom' | 'left';
+export type Sides = Record<Side, number>;
+
+const SIDES: readonly Side[] = ['top', 'right', 'bottom', 'left'];
+const AXIS: Record<Side, 'Vertical' | 'Horizontal'> = {
+  top: 'Vertical',
+  bottom: 'Vertical',
+  left: 'Horizontal',
+  right: 'Horizontal',
+};
+const capitalised = (side: Side) => side[0].toUpperCase() + side.slice(1);
+
+/** A style's padding or margin on one side, from the most specific of its properties. */
+function spacing(style: Style, kind: 'padding' | 'margin', side: Side): number {
+  const value = style[kind + capitalised(side)] ?? style[kind + AXIS[side]] ?? style[kind] ?? 0;
+  return typeof value === 'number' ? value : 0;
+}
+
+/**
+ * The least distance between `node` and each edge of the screen, from the paddings and margins
+ * of the elements around it (scroll views' content containers included) and the insets that a
+ * safe-area view adds on its edges. A lower bound for an element laid out in the flow.
+ */
+export function clearance(node: Node, insets: Sides): Sides {
+  const sides: Sides = { top: 0, right: 0, bottom: 0, left: 0 };
+  for (let element: Node | null = node; element !== null; element = element.parent) {
+    if (typeof element.type !== 'string') continue;
+    const styles = [flat(element.props.style), flat(element.props.contentContainerStyle)];
+    const edges = element.props.edges as Partial<Record<Side, string>> | undefined;
+    for (const side of SIDES) {
+      for (const style of styles) {
+        sides[side] += spacing(style, 'padding', side) + spacing(style, 'margin', side);
+      }
+      if (
+        element.type === 'RNCSafeAreaView' &&
+        edges?.[side] !== undefined &&
+        edges[side] !== 'off'
+      ) {
+        sides[side] += insets[side];
+      }
+    }
+  }
+  return sides;
+}

@@ -6,8 +6,8 @@ import {
   type RenderOptions,
 } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { loadLaterScreens } from '../main/startUp/laterPlaces';
 import { MyApp } from '../main';
@@ -15,6 +15,18 @@ import { navigationRef, type RootStackParamList } from '../main/navigation';
 import { PaperScope } from '../ui/paperTheme';
 
 export * from '@testing-library/react-native';
+
+/**
+ * Insets of a phone drawn edge to edge (Android 15 on): the status bar, the gesture area, and
+ * display cut-outs at both sides, each of its own size so that a side mixed up with another shows.
+ */
+export const edgeToEdgeInsets: EdgeInsets = { top: 24, right: 8, bottom: 32, left: 16 };
+
+/** jest's window, with these insets. */
+function windowMetrics(insets: EdgeInsets): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets };
+}
 
 /** What `MyApp` puts around every screen: safe area, theme, icons and the portal host. */
 function AppProviders({ children }: { children: ReactNode }) {
@@ -30,13 +42,33 @@ export function render(ui: ReactElement, options?: RenderOptions) {
   return renderWithLibrary(ui, { wrapper: AppProviders, ...options });
 }
 
+// The app takes its first metrics from the safe-area library, as on a phone, where the system
+// gives them before the first frame: a test with insets replaces them for its own run.
+let replacedMetrics: { restore(): void } | undefined;
+afterEach(() => {
+  replacedMetrics?.restore();
+  replacedMetrics = undefined;
+});
+
 /**
  * Renders the whole app as it is once started (the later screens' piece fetched), optionally with
- * one screen pushed over the main screen.
+ * one screen pushed over the main screen, and with the window's safe-area insets (none unless
+ * given; `edgeToEdgeInsets` for a phone drawn edge to edge).
  */
 export async function renderApp(
-  options: { push?: Exclude<keyof RootStackParamList, 'Main'> } = {},
+  options: { push?: Exclude<keyof RootStackParamList, 'Main'>; insets?: EdgeInsets } = {},
 ) {
+  if (options.insets !== undefined) {
+    // The module object the app's own imports read (a namespace import here would be a copy).
+    const safeArea = jest.requireMock<{ initialWindowMetrics: Metrics | null }>(
+      'react-native-safe-area-context',
+    );
+    replacedMetrics = jest.replaceProperty(
+      safeArea,
+      'initialWindowMetrics',
+      windowMetrics(options.insets),
+    );
+  }
   await loadLaterScreens();
   const result = renderWithLibrary(<MyApp />);
   await act(async () => {});

@@ -10,6 +10,7 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../main/navigation';
 import { openExternal } from '../../platform/launcher';
@@ -157,6 +158,8 @@ export function BddPage() {
 
 type OpenScenario = (card: ScenarioCard) => void;
 
+const LIST_INSET = 12;
+
 const keyOfIndex = (_: unknown, index: number) => String(index);
 
 // Tuned so that only about a screenful beyond the visible cards is built, in small batches.
@@ -175,12 +178,21 @@ function ScenarioList({
     ({ item }: ListRenderItemInfo<unknown>) => <ScenarioCardView scenario={item} onOpen={onOpen} />,
     [onOpen],
   );
+  // The last card scrolls clear of the gesture area; the top bar takes the status bar.
+  const insets = useSafeAreaInsets();
   return (
     <FlatList
       data={scenarios}
       renderItem={renderItem}
       keyExtractor={keyOfIndex}
-      contentContainerStyle={styles.list}
+      contentContainerStyle={[
+        styles.list,
+        {
+          paddingBottom: LIST_INSET + insets.bottom,
+          paddingLeft: LIST_INSET + insets.left,
+          paddingRight: LIST_INSET + insets.right,
+        },
+      ]}
       initialNumToRender={INITIAL_CARDS}
       maxToRenderPerBatch={CARDS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
@@ -226,7 +238,7 @@ const CARD_RADIUS = 12;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 12 },
+  list: { padding: LIST_INSET },
   card: {
     marginVertical: 8,
     borderRadius: CARD_RADIUS,

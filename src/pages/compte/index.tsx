@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../../main/navigation';
 import { pickContact } from '../../platform/contacts';
@@ -84,9 +85,22 @@ class _AccountPageState extends ScreenState {
 export function AccountPage() {
   const navigation = useNavigation<AccountNavigation>();
   const state = useScreenState(() => new _AccountPageState(navigation));
+  // Drawn under the status bar: the content keeps clear of it and of the side cut-outs (the bar
+  // below takes the gesture area).
+  const insets = useSafeAreaInsets();
   // Scrolls once its content is taller than the body (a long name), centred while it fits.
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[
+        styles.content,
+        {
+          paddingTop: CONTENT_PADDING + insets.top,
+          paddingLeft: CONTENT_PADDING + insets.left,
+          paddingRight: CONTENT_PADDING + insets.right,
+        },
+      ]}
+    >
       {title}
       <Pressable
         onPress={state._selectContact}
@@ -141,9 +155,16 @@ function TextButton({ label, icon, color, onTap }: TextButtonProps) {
 const chooseRipple = { color: 'rgba(255, 255, 255, 0.24)' };
 const textRipple = { color: 'rgba(0, 0, 0, 0.12)' };
 
+const CONTENT_PADDING = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: CONTENT_PADDING,
+  },
   title: { fontSize: 28, fontWeight: 'bold', marginBottom: 24 },
   chooseButton: {
     backgroundColor: palette.black,

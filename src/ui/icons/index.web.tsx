@@ -1,7 +1,7 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { StyleSheet, Text } from 'react-native';
 
-import { isPictureIcon, PictureIcon } from './pictures';
+import type { PictureIconName } from './pictures';
 import type { IconProps, IconsApi } from './api';
 
 export type { IconName } from './api';
@@ -19,6 +19,51 @@ fontFace.textContent = `@font-face{font-family:${FONT_FAMILY};src:url(${JSON.str
 document.head.appendChild(fontFace);
 
 const glyphs: Readonly<Record<string, number>> = glyphMap;
+
+// The glyphs the font lacks, at the plain addresses of their copies in `public/glyphs/` (written by
+// `npm run images`): the bundler would give the web build their 1× file only.
+const pictureAddresses: Readonly<Record<PictureIconName, string>> = {
+  'message-outlined': '/glyphs/message-outlined',
+};
+
+const isPictureIcon = (name: string): name is PictureIconName =>
+  Object.hasOwn(pictureAddresses, name);
+
+/** The picture's files, for the browser to take the one of the screen's density. */
+function densities(name: PictureIconName, imageSet: string): string {
+  const address = pictureAddresses[name];
+  return `${imageSet}(url("${address}.png") 1x, url("${address}@2x.png") 2x, url("${address}@3x.png") 3x)`;
+}
+
+/**
+ * A picture glyph in the box a font glyph of this size takes: the icon's colour showing through
+ * the picture's shape, so that it is tinted as the font's glyphs are.
+ */
+function PictureIcon({
+  name,
+  size,
+  color,
+}: {
+  name: PictureIconName;
+  size: number;
+  color: unknown;
+}) {
+  const style = {
+    display: 'block',
+    flexShrink: 0,
+    width: size,
+    height: size,
+    backgroundColor: typeof color === 'string' ? color : 'currentColor',
+    maskImage: densities(name, 'image-set'),
+    maskSize: '100% 100%',
+    maskRepeat: 'no-repeat',
+    // Safari before 17 knows the prefixed forms only.
+    WebkitMaskImage: densities(name, '-webkit-image-set'),
+    WebkitMaskSize: '100% 100%',
+    WebkitMaskRepeat: 'no-repeat',
+  } as const;
+  return <span aria-hidden style={style} />;
+}
 
 /**
  * A Material icon: a MaterialIcons glyph, drawn as the icon package draws it, or its picture where

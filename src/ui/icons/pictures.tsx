@@ -3,7 +3,8 @@ import { Image, type ColorValue, type ImageSourcePropType } from 'react-native';
 /**
  * Glyphs of the Material set that the icon font lacks, drawn from pictures instead: black on clear
  * at each screen density (`assets/icons/`, made from their SVG by `npm run images`), tinted with
- * the icon's colour.
+ * the icon's colour. The phone's Image takes the file of its density; the web build, which the
+ * bundler gives the 1× file only, draws them from their copies (`./index.web.tsx`).
  */
 const pictures = {
   'message-outlined': require('../../../assets/icons/message-outlined.png'),
