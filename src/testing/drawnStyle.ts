@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { screen } from './render';
 
-type Node = ReturnType<typeof screen.getByText>;
+export type Node = ReturnType<typeof screen.getByText>;
 type Style = Record<string, unknown>;
 
 /** One style object out of whatever a `style` prop holds. */
