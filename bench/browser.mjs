@@ -132,9 +132,13 @@ function probe({
       const box = accountTabElement()?.getBoundingClientRect();
       return box !== undefined && box.width > 0 && box.height > 0;
     },
-    accountDrawn: () =>
-      accountTabElement()?.getAttribute('aria-selected') === 'true' &&
-      named('button', accountButton) !== undefined,
+    // The account screen's button in view, and the tab shown selected where the bar says which
+    // tab is (Paper's bar does not on the web).
+    accountDrawn: () => {
+      const selected = accountTabElement()?.getAttribute('aria-selected');
+      const box = named('button', accountButton)?.getBoundingClientRect();
+      return (selected ?? 'true') === 'true' && box !== undefined && box.width > 0;
+    },
   };
   /** @type {Record<string, () => void>} */
   const onPainted = {
