@@ -42,19 +42,25 @@ export function parseOptions(args, parts) {
  * The one line that says how to pass the benchmark's options that npm took for its own, when
  * `npm run bench` was given some without `--` before them; null when it took none. npm hands a
  * configuration it does not know (`--runs`, `--profile`, `--record`) to the script as
- * `npm_config_NAME`, "true" when it took the option's value for an argument. It drops `--only`
- * altogether (its own `only` takes prod or production): only a version that hands it on can be
- * caught.
+ * `npm_config_NAME`, "true" when it read the option as a switch, and the option's value then
+ * comes among the script's `args`. It drops `--only` altogether (its own `only` takes prod or
+ * production): only a version that hands it on can be caught.
  * @param {Record<string, string | undefined>} env
+ * @param {readonly string[]} args the script's own arguments
  */
-export function eatenByNpm(env) {
+export function eatenByNpm(env, args) {
   const eaten = NAMES.filter((name) => env[`npm_config_${name}`] !== undefined);
   if (eaten.length === 0) return null;
+  const loose = args.filter((arg) => !arg.startsWith('-'));
   const written = eaten.map((name) => {
     if (!(name in VALUES)) return `--${name}`;
     const value = /** @type {string} */ (env[`npm_config_${name}`]);
-    return `--${name} ${value === 'true' || value === '' ? VALUES[/** @type {keyof typeof VALUES} */ (name)] : value}`;
+    const given =
+      value === 'true' || value === ''
+        ? (loose.shift() ?? VALUES[/** @type {keyof typeof VALUES} */ (name)])
+        : value;
+    return `--${name} ${given}`;
   });
-  const options = written.join(' ');
-  return `npm took ${eaten.map((name) => `--${name}`).join(', ')} for itself: write npm run bench -- ${options}`;
+  const took = eaten.map((name) => `--${name}`).join(', ');
+  return `npm took ${took} for itself: write npm run bench -- ${written.join(' ')}`;
 }

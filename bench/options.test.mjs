@@ -30,22 +30,31 @@ test('an unknown part or too few runs stops the run before anything is built', (
 });
 
 test('options npm took for itself are named in one line that says how to pass them', () => {
-  // What npm hands the script for each way of writing `npm run bench OPTIONS` without `--`.
-  /** @type {[Record<string, string>, string | null][]} */
+  // What npm hands the script (its environment, its arguments) for each way of writing
+  // `npm run bench OPTIONS` without `--`, as npm 11 does.
+  /** @type {[Record<string, string>, string[], string | null][]} */
   const cases = [
-    [{ npm_config_cache: '/home/me/.npm', npm_lifecycle_event: 'bench' }, null],
-    [
-      { npm_config_only: 'start-up' },
-      'npm took --only for itself: write npm run bench -- --only start-up',
-    ],
+    [{ npm_config_cache: '/home/me/.npm', npm_lifecycle_event: 'bench' }, [], null],
     // `--runs 7`: npm reads --runs as a switch and hands 7 on as an argument.
-    [{ npm_config_runs: 'true' }, 'npm took --runs for itself: write npm run bench -- --runs N'],
-    [{ npm_config_runs: '7' }, 'npm took --runs for itself: write npm run bench -- --runs 7'],
     [
-      { npm_config_profile: 'true', npm_config_record: 'true', npm_config_only: 'lighthouse' },
-      'npm took --only, --profile, --record for itself: ' +
-        'write npm run bench -- --only lighthouse --profile --record',
+      { npm_config_runs: 'true', npm_config_profile: 'true' },
+      ['7'],
+      'npm took --runs, --profile for itself: write npm run bench -- --runs 7 --profile',
+    ],
+    [{ npm_config_runs: '7' }, [], 'npm took --runs for itself: write npm run bench -- --runs 7'],
+    [
+      { npm_config_runs: 'true' },
+      [],
+      'npm took --runs for itself: write npm run bench -- --runs N',
+    ],
+    // A version of npm that hands on a value its own `only` refuses.
+    [
+      { npm_config_only: 'lighthouse', npm_config_record: 'true' },
+      ['--runs', '6'],
+      'npm took --only, --record for itself: write npm run bench -- --only lighthouse --record',
     ],
   ];
-  for (const [env, message] of cases) assert.equal(eatenByNpm(env), message, JSON.stringify(env));
+  for (const [env, args, message] of cases) {
+    assert.equal(eatenByNpm(env, args), message, JSON.stringify(env));
+  }
 });

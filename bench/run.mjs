@@ -4,8 +4,8 @@
 // a blank Expo app and the peer (bench/README.md). Each part's figures go to bench/latest/ as soon
 // as that part ends, and with --record into the tracked bench/results.json once every part has
 // ended; the table of every part recorded is printed at the end. Options: --runs N (at least 5,
-// the default); --profile (writes CPU profiles of the 10,000-scenario opening and of the start-up
-// to bench/profiles/); --only PARTS, a comma list of start-up (with the home entrance), catalogue,
+// the default); --profile (writes CPU profiles of the 10,000-scenario opening, of the start-up and
+// of the touched tap to bench/profiles/); --only PARTS, a comma list of start-up (with the home entrance), catalogue,
 // scroll, lighthouse (the bundles are always measured; the other parts keep their earlier figures);
 // --record. Ports: BENCH_APP_PORT, BENCH_SITE_PORT, BENCH_LEAST_APP_PORT, BENCH_BLANK_APP_PORT
 // and BENCH_PEER_APP_PORT (18680 to 18684).
@@ -121,7 +121,7 @@ async function startBaselines(builds) {
 }
 
 async function main() {
-  const eaten = eatenByNpm(process.env);
+  const eaten = eatenByNpm(process.env, process.argv.slice(2));
   if (eaten !== null) {
     console.error(eaten);
     process.exit(2);

@@ -64,10 +64,12 @@ function blockingTime(tasks, from, to) {
  * check in the page of whether it can take it, until the account screen is drawn.
  * @param {Browser} browser
  * @param {string} url
+ * @param {string} [profileAs] the name of the CPU profile to write of it, if any
  */
-async function touchAccount(browser, url) {
+async function touchAccount(browser, url, profileAs) {
   const session = await newPage(browser, { cpuSlowdown: CPU_SLOWDOWN, touch: true });
   const { page, cdp } = session;
+  if (profileAs) await startProfile(cdp);
   /** @type {NodeJS.Timeout | undefined} */
   let timer;
   /** @type {Promise<{ x: number, y: number }>} */
@@ -88,6 +90,7 @@ async function touchAccount(browser, url) {
     cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   ]);
   const drawn = await painted(page, 'accountDrawn');
+  if (profileAs) await saveProfile(cdp, profileAs);
   const { longTasks, tapAt, painted: seen } = await probeOf(page);
   const firstPaint = await firstContentfulPaint(page);
   const barScripts = await scriptsUntil(page, seen.bar);
@@ -155,7 +158,7 @@ async function feltRun(browser, urls, run, profile) {
   const blank = await blankDrawn(browser, urls.blankApp);
   const leastTouch = await touchAccount(browser, urls.leastApp);
   const peerTouch = await touchAccount(browser, urls.peerApp);
-  const appTouch = await touchAccount(browser, urls.app);
+  const appTouch = await touchAccount(browser, urls.app, profiling ? 'tap' : undefined);
   return { lcp, frameLcp, appRendered, homeScripts, blank, leastTouch, peerTouch, appTouch };
 }
 
