@@ -128,7 +128,7 @@ async function main() {
   }
   const options = parseOptions(process.argv.slice(2), PARTS);
   if (process.argv.length === 2 && process.env.npm_lifecycle_event !== undefined) {
-    console.log('Every part (some 15 minutes); for some: npm run bench -- --only start-up');
+    console.log('Every part (some 10 minutes); for some: npm run bench -- --only start-up');
   }
   const site = benchSite();
   for (const build of BUILDS) {
