@@ -39,7 +39,7 @@ import { printRecord } from './report.mjs';
 import { benchSite } from './site.mjs';
 
 /** @import { Browser } from 'playwright-core' */
-/** @import { BenchContext } from './measuring.mjs' */
+/** @import { BenchContext, Options } from './measuring.mjs' */
 
 const HOST = '127.0.0.1';
 
@@ -120,13 +120,24 @@ async function startBaselines(builds) {
   return started;
 }
 
-async function main() {
-  const eaten = eatenByNpm(process.env, process.argv.slice(2));
-  if (eaten !== null) {
-    console.error(eaten);
+/**
+ * The options of this run; a mistake in them stops it at once, in one line.
+ * @returns {Options}
+ */
+function commandLine() {
+  const args = process.argv.slice(2);
+  const eaten = eatenByNpm(process.env, args);
+  try {
+    if (eaten !== null) throw new Error(eaten);
+    return parseOptions(args, PARTS);
+  } catch (error) {
+    console.error(error.message);
     process.exit(2);
   }
-  const options = parseOptions(process.argv.slice(2), PARTS);
+}
+
+/** @param {Options} options */
+async function main(options) {
   if (process.argv.length === 2 && process.env.npm_lifecycle_event !== undefined) {
     console.log('Every part (some 10 minutes); for some: npm run bench -- --only start-up');
   }
@@ -213,4 +224,14 @@ async function main() {
   }
 }
 
-await main();
+const options = commandLine();
+try {
+  await main(options);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  console.error(
+    `The run stopped: ${path.relative(process.cwd(), RESULTS)} is as it was; the parts that ended ` +
+      `are in ${path.relative(process.cwd(), LATEST)}.`,
+  );
+  process.exit(1);
+}
