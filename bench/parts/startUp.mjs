@@ -158,7 +158,7 @@ async function feltRun(browser, urls, run, profile) {
   const blank = await blankDrawn(browser, urls.blankApp);
   const leastTouch = await touchAccount(browser, urls.leastApp);
   const peerTouch = await touchAccount(browser, urls.peerApp);
-  const appTouch = await touchAccount(browser, urls.app, profiling ? 'tap' : undefined);
+  const appTouch = await touchAccount(browser, urls.app);
   return { lcp, frameLcp, appRendered, homeScripts, blank, leastTouch, peerTouch, appTouch };
 }
 
@@ -208,6 +208,8 @@ export async function startUpPart({ options, urls, browser }) {
     ...(await feltRun(chromium, urls, run, options.profile)),
     ...(await entranceRun(chromium, urls)),
   }));
+  // One touch more, not counted: the profiler slows the page it watches.
+  if (options.profile) await touchAccount(chromium, urls.app, 'tap');
   const slower = `(CPU ${CPU_SLOWDOWN}× slower)`;
   /**
    * The gzipped size of the scripts of the build in `dist` named in each run by `scriptsOf`.
