@@ -29,6 +29,8 @@ export const HEADLINE = 'Ne ratez plus jamais un moment important.';
 // Drawn by the app's home screen only (no page drawn before the app has cards).
 const HOME_CARD_TITLE = 'Je note ce que je ne dois pas oublier';
 export const ACCOUNT_TAB = 'Mon Compte';
+// All that the blank app draws.
+const BLANK_TEXT = 'Open up app.tsx to start working on your app!';
 // The account screen's own button (with a saved contact), which the least app draws too.
 const ACCOUNT_BUTTON = 'Accès développeur';
 const SAVED_CONTACT = JSON.stringify({ name: 'Bench', phone: '0600000000' });
@@ -48,6 +50,7 @@ export const LONG_TASK_MS = 50;
  *   cardTitle: string,
  *   accountTab: string,
  *   accountButton: string,
+ *   blankText: string,
  *   barBinding: string,
  *   frameWindowMs: number,
  * }} settings
@@ -59,6 +62,7 @@ function probe({
   cardTitle,
   accountTab,
   accountButton,
+  blankText,
   barBinding,
   frameWindowMs,
 }) {
@@ -118,6 +122,7 @@ function probe({
   const watches = {
     headline: hasHeadline,
     homeCards: () => document.body?.textContent.includes(cardTitle),
+    blankDrawn: () => document.body?.textContent.includes(blankText),
     // A card is a button named by its texts, its title first.
     firstCard: () =>
       [...document.querySelectorAll('[role="button"]')].some((card) =>
@@ -127,9 +132,13 @@ function probe({
       const box = accountTabElement()?.getBoundingClientRect();
       return box !== undefined && box.width > 0 && box.height > 0;
     },
-    accountDrawn: () =>
-      accountTabElement()?.getAttribute('aria-selected') === 'true' &&
-      named('button', accountButton) !== undefined,
+    // The account screen's button in view, and the tab shown selected where the bar says which
+    // tab is (Paper's bar does not on the web).
+    accountDrawn: () => {
+      const selected = accountTabElement()?.getAttribute('aria-selected');
+      const box = named('button', accountButton)?.getBoundingClientRect();
+      return (selected ?? 'true') === 'true' && box !== undefined && box.width > 0;
+    },
   };
   /** @type {Record<string, () => void>} */
   const onPainted = {
@@ -195,6 +204,7 @@ export async function newPage(browser, { frameWindowMs = 0, cpuSlowdown = 1, tou
     cardTitle: HOME_CARD_TITLE,
     accountTab: ACCOUNT_TAB,
     accountButton: ACCOUNT_BUTTON,
+    blankText: BLANK_TEXT,
     barBinding: BAR_BINDING,
     frameWindowMs,
   });
@@ -263,6 +273,22 @@ export function lastLargestPaint(page) {
  */
 export function waitUntil(page, time) {
   return page.waitForFunction((t) => performance.now() > t, time, { polling: 100 });
+}
+
+/**
+ * The scripts the page asked for until `until` (from navigation start), by their paths.
+ * @param {Page} page
+ * @param {number} until
+ */
+export function scriptsUntil(page, until) {
+  return page.evaluate(
+    (time) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= time && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    until,
+  );
 }
 
 /** @param {Page} page */

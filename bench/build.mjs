@@ -1,6 +1,6 @@
 // The production builds the benchmark measures, rebuilt only when what goes into them changed: the
-// app's web build, its Android (Hermes) bundle, and the least app (`bench/leastApp/`), a project of
-// its own exported with the app's page and export tool.
+// app's web build and its Android (Hermes) bundle, and the builds of the benchmark's own projects
+// (the least app, the blank app, the peer), each exported with the app's page and export tool.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -16,9 +16,32 @@ import {
 import path from 'node:path';
 
 import { filesUnder } from '../tools/filesUnder.mjs';
+import {
+  ANDROID_DIST,
+  BLANK_ANDROID_DIST,
+  BLANK_DIST,
+  DIST,
+  LEAST_DIST,
+  PEER_ANDROID_DIST,
+  PEER_DIST,
+} from './paths.mjs';
 
-/** The least app's project folder, from the repository's root. */
-const LEAST_APP_PROJECT = path.join('bench', 'leastApp');
+/**
+ * One build: its output folder, its project's folder from the repository's root (null for the
+ * app), its platform.
+ * @typedef {{ outDir: string, project: string | null, platform: 'web' | 'android' }} Build
+ */
+
+/** Every build a run measures, made in this order. @type {readonly Build[]} */
+export const BUILDS = [
+  { outDir: DIST, project: null, platform: 'web' },
+  { outDir: ANDROID_DIST, project: null, platform: 'android' },
+  { outDir: LEAST_DIST, project: 'bench/leastApp', platform: 'web' },
+  { outDir: BLANK_DIST, project: 'bench/blankApp', platform: 'web' },
+  { outDir: BLANK_ANDROID_DIST, project: 'bench/blankApp', platform: 'android' },
+  { outDir: PEER_DIST, project: 'bench/peerApp', platform: 'web' },
+  { outDir: PEER_ANDROID_DIST, project: 'bench/peerApp', platform: 'android' },
+];
 
 // What each build is made of; the lock file and the bundler settings count as well.
 const APP_INPUTS = [
@@ -33,8 +56,8 @@ const APP_INPUTS = [
   // The export tool and every step it runs (icon font, manifest, policy, worker).
   'tools',
 ];
-const LEAST_APP_INPUTS = [
-  LEAST_APP_PROJECT,
+const PROJECT_INPUTS = [
+  'bench/projectMetro.config.js',
   'public',
   'babel.config.js',
   'package-lock.json',
@@ -42,10 +65,13 @@ const LEAST_APP_INPUTS = [
 ];
 const STAMP = '.bench-stamp';
 
+/** The copy of the app's `public/` that a project's web export reads, inside the project. */
+const projectPublic = (/** @type {string} */ project) => path.posix.join(project, 'public');
+
 /**
  * The files under `relative` (a file or a folder inside `root`), by their paths from `root`; the
- * folders the builds write into their projects (`.expo`, the least app's copy of `public`) are
- * left out.
+ * folders the builds write into their projects (`.expo`, a project's copy of `public`) are left
+ * out.
  * @param {string} root
  * @param {string} relative
  * @returns {string[]}
@@ -57,23 +83,25 @@ function inputFiles(root, relative) {
   return filesUnder(full)
     .map((file) => path.posix.join(relative, file))
     .filter(
-      (file) => !file.split('/').includes('.expo') && !file.startsWith(`${leastAppPublic()}/`),
+      (file) =>
+        !file.split('/').includes('.expo') &&
+        !BUILDS.some(
+          ({ project }) => project !== null && file.startsWith(`${projectPublic(project)}/`),
+        ),
     );
 }
 
-const leastAppPublic = () => path.join(LEAST_APP_PROJECT, 'public');
-
-/** @typedef {'web' | 'android' | 'least-app'} BuildKind */
-
 /**
- * A digest of the build's inputs, its kind and the site address baked into it.
+ * A digest of the build's inputs, its project and platform, and the site address baked into it.
  * @param {string} root
  * @param {string} siteAddress
- * @param {BuildKind} kind
+ * @param {Build} build
  */
-function inputsDigest(root, siteAddress, kind) {
-  const hash = createHash('sha256').update(`SITE_ADDRESS=${siteAddress}\nkind=${kind}\n`);
-  const inputs = kind === 'least-app' ? LEAST_APP_INPUTS : APP_INPUTS;
+function inputsDigest(root, siteAddress, { project, platform }) {
+  const hash = createHash('sha256').update(
+    `SITE_ADDRESS=${siteAddress}\nproject=${project ?? '.'}\nplatform=${platform}\n`,
+  );
+  const inputs = project === null ? APP_INPUTS : [project, ...PROJECT_INPUTS];
   for (const file of inputs.flatMap((input) => inputFiles(root, input))) {
     hash
       .update(`${file}\n`)
@@ -84,35 +112,32 @@ function inputsDigest(root, siteAddress, kind) {
 }
 
 /**
- * Builds the app of `kind` into `outDir` for `siteAddress`, unless the build there is current. The
- * web builds are made as `npm run build:web` makes the app's: the least app's from its own
- * project, with a copy of the app's `public/` (Expo reads the page from the project's own folder).
+ * Makes `build` for `siteAddress`, unless the one in its folder is current. The web builds are
+ * made as `npm run build:web` makes the app's: a project's from its own folder, with a copy of the
+ * app's `public/` (Expo reads the page from the project's own folder).
  * @param {string} root
- * @param {string} outDir
+ * @param {Build} build
  * @param {string} siteAddress
- * @param {BuildKind} kind
  * @returns {{ rebuilt: boolean, seconds?: number }}
  */
-export function ensureBuild(root, outDir, siteAddress, kind) {
-  const digest = inputsDigest(root, siteAddress, kind);
+export function ensureBuild(root, build, siteAddress) {
+  const { outDir, project, platform } = build;
+  const digest = inputsDigest(root, siteAddress, build);
   const stampFile = path.join(outDir, STAMP);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === digest) {
     return { rebuilt: false };
   }
   const started = Date.now();
-  const exportWeb = ['node', path.join(root, 'tools', 'webExport.mjs'), outDir];
   const command =
-    kind === 'android'
+    platform === 'android'
       ? ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', outDir]
-      : exportWeb;
-  let cwd = root;
-  if (kind === 'least-app') {
-    cwd = path.join(root, LEAST_APP_PROJECT);
-    rmSync(path.join(root, leastAppPublic()), { recursive: true, force: true });
-    cpSync(path.join(root, 'public'), path.join(root, leastAppPublic()), { recursive: true });
+      : ['node', path.join(root, 'tools', 'webExport.mjs'), outDir];
+  if (project !== null && platform === 'web') {
+    rmSync(path.join(root, projectPublic(project)), { recursive: true, force: true });
+    cpSync(path.join(root, 'public'), path.join(root, projectPublic(project)), { recursive: true });
   }
   execFileSync(command[0], command.slice(1), {
-    cwd,
+    cwd: project === null ? root : path.join(root, project),
     env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -132,20 +157,20 @@ function pageFiles(html) {
 }
 
 /**
- * Copies into the least app's build the files its page names that only the app's build has (the
- * header picture the page shows, which the least app's code never names): the same page then
- * loads the same files from both. Throws when neither build has one.
- * @param {string} leastDist
+ * Copies into a project's web build the files its page names that only the app's build has (the
+ * header picture the page shows, which the project's code never names): the same page then loads
+ * the same files from both. Throws when neither build has one.
+ * @param {string} projectDist
  * @param {string} appDist
  */
-export function borrowPageFiles(leastDist, appDist) {
-  const html = readFileSync(path.join(leastDist, 'index.html'), 'utf8');
+export function borrowPageFiles(projectDist, appDist) {
+  const html = readFileSync(path.join(projectDist, 'index.html'), 'utf8');
   for (const file of pageFiles(html)) {
-    const own = path.join(leastDist, file);
+    const own = path.join(projectDist, file);
     if (existsSync(own)) continue;
     const borrowed = path.join(appDist, file);
     if (!existsSync(borrowed)) {
-      throw new Error(`The least app's page names ${file}, which neither build has.`);
+      throw new Error(`The page of ${projectDist} names ${file}, which neither build has.`);
     }
     mkdirSync(path.dirname(own), { recursive: true });
     copyFileSync(borrowed, own);

@@ -6,7 +6,7 @@ import os from 'node:os';
 /** @import { parseOptions } from './options.mjs' */
 /** @import { benchSite } from './site.mjs' */
 /** @import { figure } from './stats.mjs' */
-/** @typedef {{ app: string, leastApp: string }} Urls */
+/** @typedef {{ app: string, leastApp: string, blankApp: string, peerApp: string }} Urls */
 /** @typedef {ReturnType<typeof benchSite>} BenchSite */
 /** @typedef {ReturnType<typeof parseOptions>} Options */
 /** @typedef {Parameters<typeof figure>[0] & { unit: Unit }} RowSpec */

@@ -1,5 +1,10 @@
-// The benchmark's command line: how many runs, whether to profile, which parts.
+// The benchmark's command line: how many runs, whether to profile, which parts, whether to record.
 import { parseArgs } from 'node:util';
+
+// What each option takes, as the messages write it.
+const VALUES = { runs: 'N', only: 'PARTS' };
+const SWITCHES = ['profile', 'record'];
+const NAMES = [...Object.keys(VALUES), ...SWITCHES];
 
 /**
  * The options in `args`; `parts` are those `--only` may name, in the order they run.
@@ -13,6 +18,7 @@ export function parseOptions(args, parts) {
       runs: { type: 'string', default: '5' },
       profile: { type: 'boolean', default: false },
       only: { type: 'string', default: parts.join(',') },
+      record: { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -24,5 +30,37 @@ export function parseOptions(args, parts) {
   if (unknown.length > 0) {
     throw new Error(`--only takes a comma list of ${parts.join(', ')}; not ${unknown.join(', ')}.`);
   }
-  return { runs, profile: values.profile, parts: parts.filter((part) => named.includes(part)) };
+  return {
+    runs,
+    profile: values.profile,
+    parts: parts.filter((part) => named.includes(part)),
+    record: values.record,
+  };
+}
+
+/**
+ * The one line that says how to pass the benchmark's options that npm took for its own, when
+ * `npm run bench` was given some without `--` before them; null when it took none. npm hands a
+ * configuration it does not know (`--runs`, `--profile`, `--record`) to the script as
+ * `npm_config_NAME`, "true" when it read the option as a switch, and the option's value then
+ * comes among the script's `args`. It drops `--only` altogether (its own `only` takes prod or
+ * production): only a version that hands it on can be caught.
+ * @param {Record<string, string | undefined>} env
+ * @param {readonly string[]} args the script's own arguments
+ */
+export function eatenByNpm(env, args) {
+  const eaten = NAMES.filter((name) => env[`npm_config_${name}`] !== undefined);
+  if (eaten.length === 0) return null;
+  const loose = args.filter((arg) => !arg.startsWith('-'));
+  const written = eaten.map((name) => {
+    if (!(name in VALUES)) return `--${name}`;
+    const value = /** @type {string} */ (env[`npm_config_${name}`]);
+    const given =
+      value === 'true' || value === ''
+        ? (loose.shift() ?? VALUES[/** @type {keyof typeof VALUES} */ (name)])
+        : value;
+    return `--${name} ${given}`;
+  });
+  const took = eaten.map((name) => `--${name}`).join(', ');
+  return `npm took ${took} for itself: write npm run bench -- ${written.join(' ')}`;
 }

@@ -1,7 +1,10 @@
-// The benchmark's record (bench/results.json): the latest figures of each part, each part written
-// as soon as it ends, so that a failure later in a run loses nothing, and a run of some parts
-// (`--only`) keeps the others' figures from earlier runs.
-import { existsSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+// The benchmark's records: the latest figures of each part. Every run writes each part, as soon as
+// it ends, into a record outside the tracked tree (bench/latest/), so that a failure later in a run
+// loses nothing, and a run of some parts (`--only`) keeps the others' figures from earlier runs. The
+// tracked record (bench/results.json) takes a run's parts only when asked (`--record`), and only
+// once every part has ended: a failed run leaves it as it was.
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 
 /**
  * What one part measured: when, on what machine, its rows and its runs.
@@ -43,40 +46,53 @@ function withPart(record, name, part) {
 }
 
 /**
- * Writes `part` into the record in `file`, whole or not at all (a crash while writing leaves the
- * previous record in place).
+ * Writes `record` to `file`, whole or not at all (a crash while writing leaves the previous record
+ * in place).
  * @param {string} file
- * @param {string} name
- * @param {PartRecord} part
- * @returns {BenchRecord} the record as written
+ * @param {BenchRecord} record
  */
-function writePart(file, name, part) {
-  const record = withPart(readRecord(file), name, part);
+function writeWhole(file, record) {
+  mkdirSync(path.dirname(file), { recursive: true });
   const temporary = `${file}.${process.pid}.tmp`;
   writeFileSync(temporary, `${JSON.stringify(record, null, 2)}\n`);
   renameSync(temporary, file);
-  return record;
 }
 
 /**
- * Runs the parts in order, writing each one's record to `file` as soon as it ends. A part that
- * throws stops the run with its error; the parts before it are in the file already.
+ * Writes the parts of `record` named in `names` into the tracked record in `file`, the others it
+ * holds kept.
  * @param {string} file
+ * @param {BenchRecord} record
+ * @param {readonly string[]} names
+ */
+export function recordParts(file, record, names) {
+  let tracked = readRecord(file);
+  for (const name of names) tracked = withPart(tracked, name, record.parts[name]);
+  writeWhole(file, tracked);
+}
+
+/**
+ * Runs the parts in order, writing each one's record to `file` as soon as it ends, beside the
+ * other parts of `file`, or of `tracked` when there is no `file` yet. A part that throws stops the
+ * run with its error; the parts before it are in `file` already.
+ * @param {string} file
+ * @param {string} tracked
  * @param {readonly [string, () => Promise<Record<string, unknown>>][]} parts
  * @param {() => Date} [now]
  * @returns {Promise<BenchRecord>} the record once every part is written
  */
-export async function runParts(file, parts, now = () => new Date()) {
-  let record = readRecord(file);
+export async function runParts(file, tracked, parts, now = () => new Date()) {
+  let record = readRecord(existsSync(file) ? file : tracked);
   for (const [name, measure] of parts) {
     const started = now();
     const measured = await measure();
     const ended = now();
-    record = writePart(file, name, {
+    record = withPart(record, name, {
       ...measured,
       date: started.toISOString(),
       seconds: Math.round((ended.getTime() - started.getTime()) / 1000),
     });
+    writeWhole(file, record);
   }
   return record;
 }

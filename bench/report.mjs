@@ -12,6 +12,22 @@ const FORMATS = {
   score: (value) => value.toFixed(2),
 };
 
+/**
+ * The row's baseline, then the others, each with its own ratio (older records have none).
+ * @param {ReturnType<typeof figure>} row
+ * @param {(value: number) => string} format
+ */
+function baselinesCell(row, format) {
+  const first = row.baseline === null ? [] : [`${format(row.baseline)} ${row.baselineLabel}`];
+  const others = (row.others ?? []).map(
+    (other) =>
+      `${format(other.median)} ${other.label}` +
+      (other.ratio === null ? '' : ` (${other.ratio.toFixed(2)}×)`),
+  );
+  const all = [...first, ...others];
+  return all.length === 0 ? '—' : all.join('; ');
+}
+
 /** @param {ReturnType<typeof figure>} row */
 function formatRow(row) {
   const format = FORMATS[/** @type {Unit} */ (row.unit)];
@@ -19,7 +35,7 @@ function formatRow(row) {
   return [
     row.name ?? '',
     format(row.median) + runs,
-    row.baseline === null ? '—' : `${format(row.baseline)} ${row.baselineLabel}`,
+    baselinesCell(row, format),
     row.ratio === null ? '—' : row.ratio.toFixed(2),
     row.target ?? '—',
     row.pass === null ? '—' : row.pass ? 'pass' : 'FAIL',

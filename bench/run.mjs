@@ -1,11 +1,14 @@
 // npm run bench: start-up and the tap as a user feels it, the home animation, the catalogue at
 // scale, Lighthouse and the bundles, measured in headless Chromium against the production web build
-// (and the size of the Android one). Each part's figures go to bench/results.json as soon as that
-// part ends; the table of every part recorded is printed at the end. Options: --runs N (at least 5,
-// the default); --profile (writes CPU profiles of the 10,000-scenario opening and of the start-up
-// to bench/profiles/); --only PARTS, a comma list of start-up (with the home entrance), catalogue,
-// scroll, lighthouse (the bundles are always measured; the other parts keep their earlier figures).
-// Ports: BENCH_APP_PORT, BENCH_SITE_PORT and BENCH_LEAST_APP_PORT (18680, 18681 and 18682).
+// (and the size of the Android one), beside three baselines built in the same run: the least app,
+// a blank Expo app and the peer (bench/README.md). Each part's figures go to bench/latest/ as soon
+// as that part ends, and with --record into the tracked bench/results.json once every part has
+// ended; the table of every part recorded is printed at the end. Options: --runs N (at least 5,
+// the default); --profile (writes CPU profiles of the 10,000-scenario opening, of the start-up and
+// of the touched tap to bench/profiles/); --only PARTS, a comma list of start-up (with the home entrance), catalogue,
+// scroll, lighthouse (the bundles are always measured; the other parts keep their earlier figures);
+// --record. Ports: BENCH_APP_PORT, BENCH_SITE_PORT, BENCH_LEAST_APP_PORT, BENCH_BLANK_APP_PORT
+// and BENCH_PEER_APP_PORT (18680 to 18684).
 // This runner builds what is measured, starts the servers and the browser, and runs the parts, each
 // in its own module under bench/parts/.
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,20 +17,29 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.mjs';
 import { startServers } from '../site/server.mjs';
-import { borrowPageFiles, ensureBuild } from './build.mjs';
-import { parseOptions } from './options.mjs';
+import { borrowPageFiles, BUILDS, ensureBuild } from './build.mjs';
+import { eatenByNpm, parseOptions } from './options.mjs';
 import { bundlesPart } from './parts/bundles.mjs';
 import { cataloguePart } from './parts/catalogue.mjs';
 import { lighthousePart } from './parts/lighthouse.mjs';
 import { scrollPart } from './parts/scroll.mjs';
 import { startUpPart } from './parts/startUp.mjs';
-import { ANDROID_DIST, BASELINES, DIST, LEAST_DIST, RESULTS, ROOT } from './paths.mjs';
-import { runParts } from './record.mjs';
+import {
+  BASELINES,
+  BLANK_DIST,
+  DIST,
+  LATEST,
+  LEAST_DIST,
+  PEER_DIST,
+  RESULTS,
+  ROOT,
+} from './paths.mjs';
+import { recordParts, runParts } from './record.mjs';
 import { printRecord } from './report.mjs';
 import { benchSite } from './site.mjs';
 
 /** @import { Browser } from 'playwright-core' */
-/** @import { BenchContext } from './measuring.mjs' */
+/** @import { BenchContext, Options } from './measuring.mjs' */
 
 const HOST = '127.0.0.1';
 
@@ -50,6 +62,8 @@ const PORTS = {
   app: portFrom('BENCH_APP_PORT', process.env.BENCH_APP_PORT, 18680),
   site: portFrom('BENCH_SITE_PORT', process.env.BENCH_SITE_PORT, 18681),
   leastApp: portFrom('BENCH_LEAST_APP_PORT', process.env.BENCH_LEAST_APP_PORT, 18682),
+  blankApp: portFrom('BENCH_BLANK_APP_PORT', process.env.BENCH_BLANK_APP_PORT, 18683),
+  peerApp: portFrom('BENCH_PEER_APP_PORT', process.env.BENCH_PEER_APP_PORT, 18684),
 };
 const SITE_ADDRESS = `http://${HOST}:${PORTS.site}`;
 
@@ -84,19 +98,56 @@ function writeBaselinePage() {
   return { scripts };
 }
 
-async function main() {
-  const options = parseOptions(process.argv.slice(2), PARTS);
-  const site = benchSite();
-  for (const [dir, kind] of /** @type {const} */ ([
-    [DIST, 'web'],
-    [ANDROID_DIST, 'android'],
-    [LEAST_DIST, 'least-app'],
-  ])) {
-    const build = ensureBuild(ROOT, dir, SITE_ADDRESS, kind);
-    const name = path.basename(dir);
-    console.log(build.rebuilt ? `Built ${name} in ${build.seconds} s.` : `Reusing ${name}.`);
+/** @typedef {Awaited<ReturnType<typeof startServers>>} Servers */
+
+/**
+ * The baselines' servers, one for each of their web builds. They ask nothing of the site: each
+ * one's second server, on any free port, stays unused.
+ * @param {readonly [port: number, distDir: string][]} builds
+ * @returns {Promise<Servers[]>}
+ */
+async function startBaselines(builds) {
+  /** @type {Servers[]} */
+  const started = [];
+  try {
+    for (const [appPort, distDir] of builds) {
+      started.push(await startServers({ appPort, sitePort: 0, host: HOST, distDir }));
+    }
+  } catch (error) {
+    await Promise.all(started.map((servers) => servers.close()));
+    throw error;
   }
-  borrowPageFiles(LEAST_DIST, DIST);
+  return started;
+}
+
+/**
+ * The options of this run; a mistake in them stops it at once, in one line.
+ * @returns {Options}
+ */
+function commandLine() {
+  const args = process.argv.slice(2);
+  const eaten = eatenByNpm(process.env, args);
+  try {
+    if (eaten !== null) throw new Error(eaten);
+    return parseOptions(args, PARTS);
+  } catch (error) {
+    console.error(error.message);
+    process.exit(2);
+  }
+}
+
+/** @param {Options} options */
+async function main(options) {
+  if (process.argv.length === 2 && process.env.npm_lifecycle_event !== undefined) {
+    console.log('Every part (some 10 minutes); for some: npm run bench -- --only start-up');
+  }
+  const site = benchSite();
+  for (const build of BUILDS) {
+    const done = ensureBuild(ROOT, build, SITE_ADDRESS);
+    const name = path.basename(build.outDir);
+    console.log(done.rebuilt ? `Built ${name} in ${done.seconds} s.` : `Reusing ${name}.`);
+  }
+  for (const dist of [LEAST_DIST, BLANK_DIST, PEER_DIST]) borrowPageFiles(dist, DIST);
   const entry = writeBaselinePage();
   const servers = await startServers({
     appPort: PORTS.app,
@@ -105,30 +156,34 @@ async function main() {
     distDir: DIST,
     extraRoutes: [site.route],
   });
-  /** @type {Awaited<ReturnType<typeof startServers>>} */
-  let least;
+  /** @type {Servers[]} */
+  let baselines;
   try {
-    // It asks nothing of the site: the second site server, on any free port, stays unused.
-    least = await startServers({
-      appPort: PORTS.leastApp,
-      sitePort: 0,
-      host: HOST,
-      distDir: LEAST_DIST,
-    });
+    baselines = await startBaselines([
+      [PORTS.leastApp, LEAST_DIST],
+      [PORTS.blankApp, BLANK_DIST],
+      [PORTS.peerApp, PEER_DIST],
+    ]);
   } catch (error) {
     await servers.close();
     throw error;
   }
+  const [least, blank, peer] = baselines;
   const started = Date.now();
   /** @type {Browser | null} */
   let launched = null;
   try {
     if (servers.siteUrl !== SITE_ADDRESS) throw new Error(`The site is at ${servers.siteUrl}.`);
-    if (servers.appUrl === null || least.appUrl === null) throw new Error('No app server.');
+    if ([servers, ...baselines].some((s) => s.appUrl === null)) throw new Error('No app server.');
     /** @type {BenchContext} */
     const bench = {
       options,
-      urls: { app: servers.appUrl, leastApp: least.appUrl },
+      urls: {
+        app: /** @type {string} */ (servers.appUrl),
+        leastApp: /** @type {string} */ (least.appUrl),
+        blankApp: /** @type {string} */ (blank.appUrl),
+        peerApp: /** @type {string} */ (peer.appUrl),
+      },
       site,
       entry,
       browser: async () => {
@@ -140,19 +195,43 @@ async function main() {
         return launched;
       },
     };
-    const record = await runParts(RESULTS, [
+    /** @type {[string, () => Promise<Record<string, unknown>>][]} */
+    const parts = [
       ['bundles', () => bundlesPart(bench)],
-      .../** @type {[string, () => Promise<Record<string, unknown>>][]} */ (
-        options.parts.map((name) => [name, () => MEASURES[name](bench)])
+      ...options.parts.map(
+        (name) =>
+          /** @type {[string, () => Promise<Record<string, unknown>>]} */ ([
+            name,
+            () => MEASURES[name](bench),
+          ]),
       ),
-    ]);
+    ];
+    const record = await runParts(LATEST, RESULTS, parts);
     console.log(`\nAll parts done in ${Math.round((Date.now() - started) / 1000)} s.\n`);
     printRecord(record, ['bundles', ...PARTS]);
-    console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}.`);
+    if (options.record) {
+      recordParts(RESULTS, record, ['bundles', ...options.parts]);
+      console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}.`);
+    } else {
+      console.log(
+        `\nWritten to ${path.relative(process.cwd(), LATEST)}; --record writes them to ` +
+          `${path.relative(process.cwd(), RESULTS)}.`,
+      );
+    }
   } finally {
     await /** @type {Browser | null} */ (launched)?.close();
-    await Promise.all([servers.close(), least.close()]);
+    await Promise.all([servers, ...baselines].map((s) => s.close()));
   }
 }
 
-await main();
+const options = commandLine();
+try {
+  await main(options);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  console.error(
+    `The run stopped: ${path.relative(process.cwd(), RESULTS)} is as it was; the parts that ended ` +
+      `are in ${path.relative(process.cwd(), LATEST)}.`,
+  );
+  process.exit(1);
+}

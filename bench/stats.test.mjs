@@ -50,3 +50,24 @@ test('the ratio is the median of the runs’ own ratios; limits are inclusive', 
     assert.equal(figure({ runs, limit: 0.9, compare: 'at least' }).pass, pass, String(runs));
   }
 });
+
+test('further baselines get their own paired ratios and leave the verdict to the first', () => {
+  const row = figure({
+    runs: [10, 20, 30],
+    baselineRuns: [20, 40, 60],
+    others: [
+      { label: 'least app', runs: [5, 40, 10] },
+      { label: 'blank app', runs: [0, 1, 1] },
+    ],
+    limit: 0.5,
+    compare: 'ratio',
+  });
+  assert.deepEqual(
+    row.others.map(({ label, median: m, ratio: r }) => [label, m, r]),
+    [
+      ['least app', 10, 2],
+      ['blank app', 1, null],
+    ],
+  );
+  assert.deepEqual([row.ratio, row.pass], [0.5, true]);
+});

@@ -3,34 +3,55 @@ import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { bundleReport } from '../bundle.mjs';
-import { ANDROID_DIST, DIST, LEAST_DIST } from '../paths.mjs';
+import {
+  ANDROID_DIST,
+  BLANK_ANDROID_DIST,
+  BLANK_DIST,
+  DIST,
+  LEAST_DIST,
+  PEER_ANDROID_DIST,
+  PEER_DIST,
+} from '../paths.mjs';
 import { figure } from '../stats.mjs';
 
 /** @import { BenchContext, RowSpec } from '../measuring.mjs' */
 
-/** The Hermes bytecode bundle of the Android build. */
-function hermesBundle() {
-  const dir = path.join(ANDROID_DIST, '_expo', 'static', 'js', 'android');
+/**
+ * The Hermes bytecode bundle of the Android build in `dist`.
+ * @param {string} dist
+ */
+function hermesBundle(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
   const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
   if (file === undefined) throw new Error(`No Hermes bundle in ${dir}.`);
   return { file, bytes: statSync(path.join(dir, file)).size };
 }
 
 /**
- * What the builds ship: the web build's JS and assets, the least app's JS, the Hermes bundle.
+ * What the builds ship: the web build's JS and assets, the baselines' JS, the Hermes bundles.
  * @param {BenchContext} bench
  */
 export async function bundlesPart({ entry }) {
   const bundle = bundleReport(DIST);
   const least = bundleReport(LEAST_DIST);
+  const blank = bundleReport(BLANK_DIST);
+  const peer = bundleReport(PEER_DIST);
   const entryJs = bundle.js.filter((file) => entry.scripts.includes(`/${file.file}`));
-  const hermes = hermesBundle();
+  const hermes = hermesBundle(ANDROID_DIST);
+  const blankHermes = hermesBundle(BLANK_ANDROID_DIST);
+  const peerHermes = hermesBundle(PEER_ANDROID_DIST);
   /** @type {RowSpec[]} */
   const rows = [
     {
       name: 'JS bundle, gzipped',
       unit: 'KB',
       runs: [bundle.jsGzipBytes],
+      baselineRuns: [blank.jsGzipBytes],
+      baselineLabel: 'blank app',
+      others: [
+        { label: 'peer', runs: [peer.jsGzipBytes] },
+        { label: 'least app', runs: [least.jsGzipBytes] },
+      ],
       limit: 400 * 1024,
       compare: 'value',
       target: '≤ 400 KB',
@@ -44,20 +65,15 @@ export async function bundlesPart({ entry }) {
       target: 'for reading',
     },
     {
-      name: 'JS of the least app, gzipped',
-      unit: 'KB',
-      runs: [least.jsGzipBytes],
-      limit: null,
-      compare: 'value',
-      target: 'for reading',
-    },
-    {
       name: 'Android Hermes bundle',
       unit: 'MB',
       runs: [hermes.bytes],
-      limit: null,
-      compare: 'value',
-      target: 'for reading',
+      baselineRuns: [blankHermes.bytes],
+      baselineLabel: 'blank app',
+      others: [{ label: 'peer', runs: [peerHermes.bytes] }],
+      limit: 1.5,
+      compare: 'ratio',
+      target: 'ratio ≤ 1.5',
     },
     {
       name: 'Icon font',
@@ -86,6 +102,13 @@ export async function bundlesPart({ entry }) {
   ];
   return {
     figures: rows.map(figure),
-    details: { ...bundle, entryScripts: entry.scripts, leastAppJs: least.js, hermes },
+    details: {
+      ...bundle,
+      entryScripts: entry.scripts,
+      leastAppJs: least.js,
+      blankAppJs: blank.js,
+      peerAppJs: peer.js,
+      hermes: { app: hermes, blankApp: blankHermes, peerApp: peerHermes },
+    },
   };
 }

@@ -1,4 +1,5 @@
-// Lighthouse's mobile audit of the home page: its scores and its times.
+// Lighthouse's mobile audit of the home page: its scores and its times, beside the blank app's, the
+// peer's and the least app's.
 import os from 'node:os';
 
 import { CHROMIUM_FLAGS, findChromium } from '../../e2e/chromium.mjs';
@@ -10,61 +11,102 @@ import { figure } from '../stats.mjs';
 
 const LIGHTHOUSE_RUNS = 3;
 
+/** @typedef {Awaited<ReturnType<typeof lighthouseRun>>} Audit */
+
 /**
- * Lighthouse's mobile audit of the home page, served compressed, each run in a fresh Chromium.
+ * Lighthouse's mobile audit of the home page, served compressed, each run in a fresh Chromium; the
+ * baselines' pages audited in the same runs, one after the other.
  * @param {BenchContext} bench
  */
 export async function lighthousePart({ urls }) {
   const loadBefore = os.loadavg();
+  const audit = (/** @type {string} */ url) =>
+    lighthouseRun(`${url}/`, findChromium(), CHROMIUM_FLAGS);
   // Its first run on a freshly started server and browser runs slow: one more, not counted.
-  await lighthouseRun(`${urls.app}/`, findChromium(), CHROMIUM_FLAGS);
-  /** @type {Awaited<ReturnType<typeof lighthouseRun>>[]} */
-  const lighthouse = [];
+  await audit(urls.app);
+  /** @type {{ app: Audit, blank: Audit, peer: Audit, least: Audit }[]} */
+  const runs = [];
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-    lighthouse.push(await lighthouseRun(`${urls.app}/`, findChromium(), CHROMIUM_FLAGS));
+    runs.push({
+      blank: await audit(urls.blankApp),
+      peer: await audit(urls.peerApp),
+      least: await audit(urls.leastApp),
+      app: await audit(urls.app),
+    });
     console.log(`lighthouse: run ${run + 1} of ${LIGHTHOUSE_RUNS} done.`);
   }
   /**
-   * @param {string} name
-   * @param {'performance' | 'accessibility' | 'bestPractices'} key
-   * @param {number} limit
-   * @returns {RowSpec}
+   * The app's runs of `key`, against the blank app's, then the peer's and the least app's.
+   * @param {'performance' | 'tbt' | 'tti' | 'lcp'} key
    */
-  const scoreRow = (name, key, limit) => ({
-    name: `Lighthouse ${name}, home (mobile)`,
-    unit: 'score',
-    runs: pick(lighthouse, key),
-    limit,
-    compare: 'at least',
-    target: `≥ ${limit.toFixed(2)}`,
-  });
+  const beside = (key) => {
+    /** @param {'app' | 'blank' | 'peer' | 'least'} who */
+    const of = (who) => runs.map((run) => /** @type {number} */ (run[who][key]));
+    return {
+      runs: of('app'),
+      baselineRuns: of('blank'),
+      baselineLabel: 'blank app',
+      others: [
+        { label: 'peer', runs: of('peer') },
+        { label: 'least app', runs: of('least') },
+      ],
+    };
+  };
+  const app = runs.map((run) => run.app);
   /**
    * @param {string} name
-   * @param {'lcp' | 'tbt' | 'tti'} key
-   * @param {number} limit
-   * @param {string} target
+   * @param {'accessibility' | 'bestPractices'} key
    * @returns {RowSpec}
    */
-  const timeRow = (name, key, limit, target) => ({
-    name: `Lighthouse ${name}`,
-    unit: 'ms',
-    runs: pick(lighthouse, key),
-    limit,
-    compare: 'value',
-    target,
+  const scoreRow = (name, key) => ({
+    name: `Lighthouse ${name}, home (mobile)`,
+    unit: 'score',
+    runs: pick(app, key),
+    limit: 0.95,
+    compare: 'at least',
+    target: '≥ 0.95',
   });
+  /** @type {RowSpec[]} */
   const rows = [
-    scoreRow('performance', 'performance', 0.95),
-    scoreRow('accessibility', 'accessibility', 0.95),
-    scoreRow('best practices', 'bestPractices', 0.95),
-    timeRow('largest contentful paint', 'lcp', 2500, '< 2.5 s'),
-    timeRow('total blocking time', 'tbt', 200, '< 200 ms'),
-    timeRow('time to interactive', 'tti', 2500, 'aim ≤ 2.5 s'),
+    {
+      name: 'Lighthouse performance, home (mobile)',
+      unit: 'score',
+      ...beside('performance'),
+      limit: 0.95,
+      compare: 'at least',
+      target: '≥ 0.95',
+    },
+    scoreRow('accessibility', 'accessibility'),
+    scoreRow('best practices', 'bestPractices'),
+    {
+      name: 'Lighthouse largest contentful paint',
+      unit: 'ms',
+      ...beside('lcp'),
+      limit: 2500,
+      compare: 'value',
+      target: '< 2.5 s',
+    },
+    {
+      name: 'Lighthouse total blocking time',
+      unit: 'ms',
+      ...beside('tbt'),
+      limit: 200,
+      compare: 'value',
+      target: '< 200 ms',
+    },
+    {
+      name: 'Lighthouse time to interactive',
+      unit: 'ms',
+      ...beside('tti'),
+      limit: 1.4,
+      compare: 'ratio',
+      target: 'ratio ≤ 1.4',
+    },
   ];
   return {
     machine: machine(loadBefore),
     runsPerFigure: LIGHTHOUSE_RUNS,
     figures: rows.map(figure),
-    details: lighthouse,
+    details: runs,
   };
 }

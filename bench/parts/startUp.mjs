@@ -1,10 +1,10 @@
 // Start-up as a user feels it, with the CPU four times slower: the largest paint of the home page,
-// the tap on "Mon Compte" clicked and touched as soon as the bar is drawn, against the least app,
-// the blocking time until then, the scripts the home screen needs; and the home cards' entrance.
+// the tap on "Mon Compte" touched as soon as the bar is drawn, against the peer and the least app,
+// the bar against those and the blank app, the blocking time until then, the scripts the home
+// screen needs; and the home cards' entrance.
 import os from 'node:os';
 
 import {
-  ACCOUNT_TAB,
   BAR_BINDING,
   firstContentfulPaint,
   HEADLINE,
@@ -15,13 +15,14 @@ import {
   painted,
   probeOf,
   saveProfile,
+  scriptsUntil,
   startProfile,
   VIEWPORT,
   waitUntil,
 } from '../browser.mjs';
 import { bundleReport } from '../bundle.mjs';
 import { machine, pick, runsOf } from '../measuring.mjs';
-import { BASELINES, DIST } from '../paths.mjs';
+import { BASELINES, BLANK_DIST, DIST, LEAST_DIST, PEER_DIST } from '../paths.mjs';
 import { figure } from '../stats.mjs';
 
 /** @import { Browser } from 'playwright-core' */
@@ -58,32 +59,17 @@ function blockingTime(tasks, from, to) {
 }
 
 /**
- * Opens `url` with the CPU four times slower and clicks "Mon Compte" through Playwright as soon as
- * the bar's tab is there (Playwright waits until it is visible, still and the target of a click at
- * its place), until the account screen is drawn.
- * @param {Browser} browser
- * @param {string} url
- */
-async function clickAccount(browser, url) {
-  const session = await newPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
-  await session.page.goto(url, { waitUntil: 'commit' });
-  await session.page.getByRole('tab', { name: ACCOUNT_TAB }).click();
-  const drawn = await painted(session.page, 'accountDrawn');
-  const { tapAt } = await probeOf(session.page);
-  await session.context.close();
-  return { drawn, tapAt };
-}
-
-/**
  * Opens `url` with the CPU four times slower and touches "Mon Compte" as a finger would: once the
  * page has drawn the bar, a touch goes through the browser's input at the tab's place, with no
  * check in the page of whether it can take it, until the account screen is drawn.
  * @param {Browser} browser
  * @param {string} url
+ * @param {string} [profileAs] the name of the CPU profile to write of it, if any
  */
-async function touchAccount(browser, url) {
+async function touchAccount(browser, url, profileAs) {
   const session = await newPage(browser, { cpuSlowdown: CPU_SLOWDOWN, touch: true });
   const { page, cdp } = session;
+  if (profileAs) await startProfile(cdp);
   /** @type {NodeJS.Timeout | undefined} */
   let timer;
   /** @type {Promise<{ x: number, y: number }>} */
@@ -104,14 +90,19 @@ async function touchAccount(browser, url) {
     cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
   ]);
   const drawn = await painted(page, 'accountDrawn');
+  if (profileAs) await saveProfile(cdp, profileAs);
   const { longTasks, tapAt, painted: seen } = await probeOf(page);
   const firstPaint = await firstContentfulPaint(page);
+  const barScripts = await scriptsUntil(page, seen.bar);
   await session.context.close();
   if (firstPaint === null) throw new Error(`No first contentful paint on ${url}.`);
+  if (tapAt === null) throw new Error(`The touch never reached the bar of ${url}.`);
   return {
     drawn,
     tapAt,
+    tapToDrawn: drawn - tapAt,
     barDrawn: seen.bar,
+    barScripts,
     firstPaint,
     blockingTime: blockingTime(longTasks, firstPaint, drawn),
     longTasks: longTasks.filter((t) => t.start < drawn).map((t) => t.duration),
@@ -119,10 +110,24 @@ async function touchAccount(browser, url) {
 }
 
 /**
+ * Opens the blank app at `url` with the CPU four times slower, until its text is drawn.
+ * @param {Browser} browser
+ * @param {string} url
+ */
+async function blankDrawn(browser, url) {
+  const session = await newPage(browser, { cpuSlowdown: CPU_SLOWDOWN });
+  await session.page.goto(url, { waitUntil: 'commit' });
+  const drawn = await painted(session.page, 'blankDrawn');
+  const scripts = await scriptsUntil(session.page, drawn);
+  await session.context.close();
+  return { drawn, scripts };
+}
+
+/**
  * Start-up as a user feels it, with the CPU four times slower: the largest paint of the app left
  * alone and of its page on its own (no script), and the scripts it fetched until its home screen
- * was drawn; the time from navigation start until the account screen is drawn after a tap on "Mon
- * Compte" made as soon as the bar is drawn, clicked and touched, on the app and on the least app.
+ * was drawn; the blank app drawn; then the bar drawn, and the account screen drawn after a touch
+ * on "Mon Compte" made as soon as the bar is drawn, on the least app, the peer and the app.
  * @param {Browser} browser
  * @param {Urls} urls
  * @param {number} run
@@ -143,25 +148,18 @@ async function feltRun(browser, urls, run, profile) {
   await still.page.goto(urls.app);
   const appRendered = await painted(still.page, 'homeCards');
   // The scripts asked for until the home screen was drawn: what it needs to be usable.
-  const homeScripts = await still.page.evaluate(
-    (until) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= until && new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname),
-    appRendered,
-  );
+  const homeScripts = await scriptsUntil(still.page, appRendered);
   await waitUntil(still.page, appRendered + 1500);
   if (profiling) await saveProfile(still.cdp, 'start-up');
   const lcp = await lastLargestPaint(still.page);
   await still.context.close();
 
-  // The least app first, then the app, each pair measured together.
-  const leastClick = await clickAccount(browser, urls.leastApp);
-  const appClick = await clickAccount(browser, urls.app);
+  // The baselines first, then the app, each run's measured together.
+  const blank = await blankDrawn(browser, urls.blankApp);
   const leastTouch = await touchAccount(browser, urls.leastApp);
+  const peerTouch = await touchAccount(browser, urls.peerApp);
   const appTouch = await touchAccount(browser, urls.app);
-  return { lcp, frameLcp, appRendered, homeScripts, leastClick, appClick, leastTouch, appTouch };
+  return { lcp, frameLcp, appRendered, homeScripts, blank, leastTouch, peerTouch, appTouch };
 }
 
 /**
@@ -210,24 +208,33 @@ export async function startUpPart({ options, urls, browser }) {
     ...(await feltRun(chromium, urls, run, options.profile)),
     ...(await entranceRun(chromium, urls)),
   }));
-  const bundle = bundleReport(DIST);
+  // One touch more, not counted: the profiler slows the page it watches.
+  if (options.profile) await touchAccount(chromium, urls.app, 'tap');
   const slower = `(CPU ${CPU_SLOWDOWN}× slower)`;
   /**
-   * A tap's row: the app's time against the least app's, measured in the same runs.
-   * @param {string} name
-   * @param {'Click' | 'Touch'} way
-   * @returns {RowSpec}
+   * The gzipped size of the scripts of the build in `dist` named in each run by `scriptsOf`.
+   * @param {string} dist
+   * @param {(run: (typeof startUps)[number]) => string[]} scriptsOf
    */
-  const tapRow = (name, way) => ({
-    name: `${name} ${slower}`,
-    unit: 'ms',
-    runs: startUps.map((run) => run[`app${way}`].drawn),
-    baselineRuns: startUps.map((run) => run[`least${way}`].drawn),
-    baselineLabel: 'least app',
-    limit: 1.15,
-    compare: 'ratio',
-    target: 'ratio ≤ 1.15',
+  const jsOf = (dist, scriptsOf) => {
+    const { js } = bundleReport(dist);
+    return startUps.map((run) =>
+      js
+        .filter((file) => scriptsOf(run).includes(`/${file.file}`))
+        .reduce((sum, file) => sum + file.gzipBytes, 0),
+    );
+  };
+  /**
+   * The app's touch runs and, as baselines, the peer's then the least app's.
+   * @param {'tapToDrawn' | 'drawn' | 'barDrawn' | 'blockingTime'} key
+   */
+  const touched = (key) => ({
+    runs: startUps.map((run) => run.appTouch[key]),
+    baselineRuns: startUps.map((run) => run.peerTouch[key]),
+    baselineLabel: 'peer',
+    others: [{ label: 'least app', runs: startUps.map((run) => run.leastTouch[key]) }],
   });
+  const blankRuns = { label: 'blank app drawn', runs: startUps.map((run) => run.blank.drawn) };
   /** @type {RowSpec[]} */
   const rows = [
     {
@@ -240,35 +247,61 @@ export async function startUpPart({ options, urls, browser }) {
       compare: 'ratio',
       target: 'ratio ≤ 1.25',
     },
-    tapRow('Account screen drawn, "Mon Compte" clicked as soon as the bar shows', 'Click'),
-    tapRow('Account screen drawn, "Mon Compte" touched as soon as the bar is drawn', 'Touch'),
+    {
+      name: `Tap on "Mon Compte" to the account screen drawn, touched as soon as the bar is drawn ${slower}`,
+      unit: 'ms',
+      ...touched('tapToDrawn'),
+      limit: 1,
+      compare: 'ratio',
+      target: 'ratio ≤ 1.0',
+    },
+    {
+      name: `Account screen drawn, from navigation, that touch ${slower}`,
+      unit: 'ms',
+      ...touched('drawn'),
+      limit: 0.8,
+      compare: 'ratio',
+      target: 'ratio ≤ 0.8',
+    },
     {
       name: `Bar drawn, ready for that touch ${slower}`,
+      unit: 'ms',
+      ...touched('barDrawn'),
+      others: [...touched('barDrawn').others, blankRuns],
+      limit: 0.62,
+      compare: 'ratio',
+      target: 'ratio ≤ 0.62',
+    },
+    {
+      name: `Bar drawn, against the least app (aim) ${slower}`,
       unit: 'ms',
       runs: startUps.map((run) => run.appTouch.barDrawn),
       baselineRuns: startUps.map((run) => run.leastTouch.barDrawn),
       baselineLabel: 'least app',
-      limit: null,
+      limit: 1.5,
       compare: 'ratio',
-      target: 'for reading',
+      target: 'aim: ratio ≤ 1.5',
     },
     {
       name: `Blocking time, first paint to that touch handled ${slower}`,
       unit: 'ms',
-      runs: startUps.map((run) => run.appTouch.blockingTime),
+      ...touched('blockingTime'),
       limit: 200,
       compare: 'value',
       target: '< 200 ms',
     },
     {
-      // The pieces asked for until the home screen was drawn (the other screens' come after).
+      // The pieces asked for until the home screen was drawn (the other screens' come after);
+      // the baselines' until their bar (the blank app's: its text) was drawn.
       name: 'JS before the home screen is usable, gzipped',
       unit: 'KB',
-      runs: startUps.map((run) =>
-        bundle.js
-          .filter((file) => run.homeScripts.includes(`/${file.file}`))
-          .reduce((sum, file) => sum + file.gzipBytes, 0),
-      ),
+      runs: jsOf(DIST, (run) => run.homeScripts),
+      baselineRuns: jsOf(PEER_DIST, (run) => run.peerTouch.barScripts),
+      baselineLabel: 'peer',
+      others: [
+        { label: 'least app', runs: jsOf(LEAST_DIST, (run) => run.leastTouch.barScripts) },
+        { label: 'blank app', runs: jsOf(BLANK_DIST, (run) => run.blank.scripts) },
+      ],
       limit: 200 * 1024,
       compare: 'value',
       target: '≤ 200 KB',
