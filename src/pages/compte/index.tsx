@@ -64,14 +64,17 @@ class _AccountPageState extends ScreenState {
   };
 
   readonly _deleteContact = async (): Promise<void> => {
+    if (this._savedName === undefined || this._savedPhone === undefined) return;
+    let newer;
     try {
-      await removeSavedContact();
+      newer = await removeSavedContact({ name: this._savedName, phone: this._savedPhone });
     } catch {
       return; // the entry is still stored, so the contact stays on screen
     }
+    // Another tab saved a contact since this one was shown: that one is kept, and shown.
     this.setState(() => {
-      this._savedName = undefined;
-      this._savedPhone = undefined;
+      this._savedName = newer?.name;
+      this._savedPhone = newer?.phone;
     });
   };
 

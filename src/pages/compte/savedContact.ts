@@ -63,7 +63,20 @@ export async function writeSavedContact(name: string, phone: string): Promise<vo
   await (await preferences()).setString(KEY, encodeSavedContact(name, phone));
 }
 
-/** Forgets the saved contact; resolves once the platform store has dropped it. */
-export async function removeSavedContact(): Promise<void> {
-  await (await preferences()).remove(KEY);
+/**
+ * Forgets the saved contact `shown`; resolves once the platform store has dropped it. When another
+ * tab has saved a different contact since, that newer one is kept and given back instead.
+ */
+export async function removeSavedContact(shown: {
+  name: string;
+  phone: string;
+}): Promise<SavedContact | null> {
+  const store = await preferences();
+  const text = store.getString(KEY);
+  const current = text === null ? null : decodeSavedContact(text);
+  if (current !== null && (current.name !== shown.name || current.phone !== shown.phone)) {
+    return current;
+  }
+  await store.remove(KEY);
+  return null;
 }
