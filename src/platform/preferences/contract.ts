@@ -67,11 +67,13 @@ export function preferencesContract({
   });
 
   test.each<[string, StoreStep, (store: Awaited<ReturnType<typeof start>>) => Promise<void>]>([
-    ['a write', 'write', (store) => store.setString(KEY, marc)],
+    ['a write', 'write', (store) => store.setString(KEY, 'autre')],
     ['a removal', 'remove', (store) => store.remove(KEY)],
   ])('%s that fails rejects, and what is stored is still read', async (_, step, change) => {
-    await seed(KEY, zoe);
+    await seed(KEY, marc);
     const store = await start();
+    // What this run itself stored last is what stays.
+    await store.setString(KEY, zoe);
     failNext(step);
     await expect(change(store)).rejects.toThrow();
     expect(store.getString(KEY)).toBe(zoe);
