@@ -44,8 +44,10 @@ describe('another tab', () => {
   beforeEach(() => localStorage.clear());
 
   // A tab used to go on showing, and deleting, the contact it had read at its start.
-  test('is seen by this tab’s copy: a save, a removal, a clear', async () => {
+  test('is seen by this tab’s copy, and told to its watchers: a save, a removal, a clear', async () => {
     const store = await loadPreferencesStoreForTest(api.preferencesBackend());
+    const seen: (string | null)[] = [];
+    const stop = store.watch(KEY, () => seen.push(store.getString(KEY)));
     otherTabSets(KEY, 'zoé');
     await settled();
     expect(store.getString(KEY)).toBe('zoé');
@@ -57,6 +59,11 @@ describe('another tab', () => {
     otherTabSets(null, null);
     await settled();
     expect(store.getString(KEY)).toBeNull();
+    otherTabSets('autre', 'x');
+    stop();
+    otherTabSets(KEY, 'après');
+    await settled();
+    expect(seen).toEqual(['zoé', null, 'marc', null]);
   });
 
   test('leaves alone a change this tab makes meanwhile, and changes in other storage', async () => {

@@ -15,6 +15,7 @@ class PreferencesStore {
   // Which change of each key came last, so that a failed one does not undo a later one.
   private readonly latestChange = new Map<string, number>();
   private changeCount = 0;
+  private readonly watchers = new Set<(key: string) => void>();
 
   private constructor(
     private readonly backend: PreferencesBackend,
@@ -55,7 +56,22 @@ class PreferencesStore {
       const value = now.get(changed) ?? null;
       assign(this.memory, changed, value);
       assign(this.kept, changed, value);
+      for (const watcher of this.watchers) watcher(changed);
     }
+  }
+
+  /**
+   * Calls `listener` once memory has taken a change that another process made to `key`; returns
+   * the unsubscribe function. (Changes made through this store are known to whoever made them.)
+   */
+  watch(key: PreferenceKey, listener: () => void): () => void {
+    const watcher = (changed: string) => {
+      if (changed === key) listener();
+    };
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
   }
 
   /** The text under `key`, or null when there is none. */
