@@ -51,7 +51,7 @@ test('with the origin’s storage full, the saved contact still shows and a new 
 
 // Each tab used to keep its own copy of the saved contact from its start: a contact saved in one
 // tab never showed in the other, whose "Supprimer ce contact" then deleted it.
-test('a contact saved in one tab shows in another on re-entering "Mon Compte", and is not deleted by a stale copy', async ({
+test('a contact saved in one tab shows in another on re-entering "Mon Compte", and while it stays there', async ({
   context,
 }) => {
   // Both tabs' Contact Picker hands over the contact that the tab's window names.
@@ -86,7 +86,6 @@ test('a contact saved in one tab shows in another on re-entering "Mon Compte", a
   }
 
   await chooses(first, 'Marc', '07 00');
-  await expect(second.getByText('Contact enregistré :')).toHaveCount(0);
   await second.getByRole('tab', { name: 'Accueil' }).click();
   await openAccount(second);
   await expect(second.getByText('Marc', { exact: false })).toHaveJSProperty(
@@ -94,14 +93,14 @@ test('a contact saved in one tab shows in another on re-entering "Mon Compte", a
     'Marc\n07 00',
   );
 
-  // The second tab shows Marc while the first replaces him: deleting Marc keeps Zoé, shown now.
+  // A tab that stays on the screen follows too: it never shows, nor deletes, a replaced contact.
   await chooses(first, 'Zoé', '06 12');
-  await second.getByRole('button', { name: 'Supprimer ce contact' }).click();
   await expect(second.getByText('Zoé', { exact: false })).toHaveJSProperty(
     'innerText',
     'Zoé\n06 12',
   );
-  expect(await second.evaluate(() => localStorage.getItem('saved_contact'))).toBe(
-    '{"name":"Zoé","phone":"06 12"}',
-  );
+  await second.getByRole('button', { name: 'Supprimer ce contact' }).click();
+  await expect(first.getByText('Contact enregistré :')).toHaveCount(0);
+  await expect(first.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
+  expect(await first.evaluate(() => localStorage.getItem('saved_contact'))).toBeNull();
 });

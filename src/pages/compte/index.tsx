@@ -9,7 +9,12 @@ import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { palette } from '../../ui/palette';
-import { readSavedContact, removeSavedContact, writeSavedContact } from './savedContact';
+import {
+  onSavedContactChangedElsewhere,
+  readSavedContact,
+  removeSavedContact,
+  writeSavedContact,
+} from './savedContact';
 
 type AccountNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -30,8 +35,16 @@ class _AccountPageState extends ScreenState {
     return this._savedName !== undefined && this._savedPhone !== undefined;
   }
 
+  private stopWatching: (() => void) | null = null;
+
   protected override initState(): void {
     void this._loadContact();
+    // Another browser tab saved or deleted a contact: this screen shows the store as it is now.
+    this.stopWatching = onSavedContactChangedElsewhere(() => void this.showStoredContact());
+  }
+
+  protected override dispose(): void {
+    this.stopWatching?.();
   }
 
   async _loadContact(): Promise<void> {
@@ -45,6 +58,19 @@ class _AccountPageState extends ScreenState {
     this.setState(() => {
       this._savedName = record.name;
       this._savedPhone = record.phone;
+    });
+  }
+
+  private async showStoredContact(): Promise<void> {
+    let record;
+    try {
+      record = await readSavedContact();
+    } catch {
+      return;
+    }
+    this.setState(() => {
+      this._savedName = record?.name;
+      this._savedPhone = record?.phone;
     });
   }
 
