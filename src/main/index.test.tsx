@@ -66,21 +66,21 @@ describe('start-up', () => {
 describe('main screen', () => {
   test('starts on "Accueil" with the home screen and nothing pushed', async () => {
     await renderApp();
-    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeOnTheScreen();
     for (const label of ['Mon Compte', 'Divers']) {
-      expect(screen.getByRole('tab', { name: label, selected: false })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: label, selected: false })).toBeOnTheScreen();
     }
     // "Doc" selects no tab: it is a button that opens a menu, announced as closed.
     expect(screen.getAllByRole('tab')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
-    expect(screen.getByText('HomePage')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeOnTheScreen();
+    expect(screen.getByText('HomePage')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /back/i })).toBeNull();
   });
 
   test('each change of tab builds a fresh screen; tapping the highlighted entry keeps it', async () => {
     await renderApp();
     await tapTab('Mon Compte');
-    expect(screen.getByText('AccountPage')).toBeTruthy();
+    expect(screen.getByText('AccountPage')).toBeOnTheScreen();
     expect(screen.queryByText('HomePage')).toBeNull();
     await tapTab('Mon Compte');
     await tapTab('Divers');
@@ -93,7 +93,7 @@ describe('main screen', () => {
       'AccountPage',
       'HomePage',
     ]);
-    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeOnTheScreen();
   });
 
   test('"Doc" keeps the selection and the tab screen, and measures its icon for the menu once, after the next frame', async () => {
@@ -112,7 +112,7 @@ describe('main screen', () => {
     expect(screen.queryByTestId('doc-menu')).toBeNull();
     await act(async () => jest.advanceTimersByTime(100));
     expect(measure).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('doc-menu')).toBeTruthy();
+    expect(screen.getByTestId('doc-menu')).toBeOnTheScreen();
     // The screen behind the open menu is hidden from TalkBack: its labels are read by hand.
     const selected = screen.getAllByRole('tab', { selected: true, includeHiddenElements: true });
     expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(['Mon Compte']);
@@ -127,9 +127,9 @@ describe('main screen', () => {
       await renderApp();
       await tapTab('Divers');
       await act(async () => navigationRef.navigate('Main', { show: name as ShownTab }));
-      expect(screen.getByText('HomePage')).toBeTruthy();
+      expect(screen.getByText('HomePage')).toBeOnTheScreen();
       expect(screen.queryByText('DiversPage')).toBeNull();
-      expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
+      expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeOnTheScreen();
     },
   );
 });

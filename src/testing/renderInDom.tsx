@@ -20,6 +20,10 @@ export async function renderInDom(tree: ReactNode) {
       if (button === null) throw new Error(`no button "${label}"`);
       await act(async () => button.click());
     },
+    /** Renders `next` in place of the tree, as a redraw of its parent does. */
+    async rerender(next: ReactNode) {
+      await act(async () => root.render(next));
+    },
     async unmount() {
       await act(async () => root.unmount());
       host.remove();

@@ -19,12 +19,9 @@ test('the home screen’s text draws as Paper’s default text does, the style g
   expect(drawn('App')).toEqual(drawn('Paper'));
 });
 
+// The palette copies these two of Paper's scheme for what is drawn without Paper: a Paper update
+// that changes them must not leave the two apart.
 test('the colours drawn without Paper are those of Paper’s theme', () => {
-  expect(appTheme.colors).toMatchObject({
-    primary: palette.primary,
-    surface: palette.surface,
-    onSurface: palette.onSurface,
-    error: palette.error,
-  });
+  expect(appTheme.colors).toMatchObject({ onSurface: palette.onSurface, error: palette.error });
   expect(navigationTheme.colors.notification).toBe(appTheme.colors.error);
 });

@@ -58,7 +58,7 @@ async function openDocMenu(tab: string) {
 function expectTabUntouched(tab: { label: string; screen: string }) {
   const selected = screen.getAllByRole('tab', { selected: true, ...evenHidden });
   expect(selected.map((entry) => entry.props.accessibilityLabel)).toEqual([tab.label]);
-  expect(screen.getByText(tab.screen, evenHidden)).toBeTruthy();
+  expect(screen.getByText(tab.screen, evenHidden)).toBeOnTheScreen();
   expect(createdTabScreens).toEqual([]);
 }
 
@@ -116,7 +116,7 @@ describe('when the window changes while the menu is open', () => {
     await openDocMenu('Mon Compte');
     await turnTo({ width: 1334, height: 150 }, { x: 1290, y: 100, width: 24, height: 24 });
     expect(screen.queryByTestId('doc-menu')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeOnTheScreen();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
     expectTabUntouched(tabs[1]);
   });
@@ -149,7 +149,7 @@ it.each([
   await openDocMenu('Accueil');
   await press(label, 'menuitem');
   expect(navigationRef.getCurrentRoute()?.name).toBe(label);
-  expect(screen.getByRole('header', { name: heading })).toBeTruthy();
+  expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
   expect(screen.queryByTestId('doc-menu')).toBeNull();
 });
 
@@ -178,7 +178,7 @@ describe('for TalkBack', () => {
 
   it('Doc is a button whose menu is announced as expanded, with the screen behind hidden', async () => {
     await renderApp();
-    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeOnTheScreen();
 
     await openDocMenu('Accueil');
     expect(screen.getAllByRole('menuitem')).toHaveLength(3);
@@ -188,8 +188,8 @@ describe('for TalkBack', () => {
     expect(expanded.map((entry) => entry.props.accessibilityLabel)).toEqual(['Doc']);
 
     expect(await pressBack()).toBe(false);
-    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeOnTheScreen();
   });
 
   it.each([

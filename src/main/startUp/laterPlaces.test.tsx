@@ -28,22 +28,22 @@ test('a piece that did not arrive is said in each place that needs it, and "Rée
   await act(async () => {});
   await tapTab('Mon Compte');
   expect(failure()).toHaveLength(1);
-  expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeOnTheScreen();
 
   // The menu's place says so as well, without hiding the screen; back closes it.
   await press('Doc');
   await act(async () => jest.advanceTimersByTime(100));
   expect(failure()).toHaveLength(2);
-  expect(screen.getByRole('tab', { name: 'Divers' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Divers' })).toBeOnTheScreen();
   expect(await pressBack()).toBe(false);
   expect(failure()).toHaveLength(1);
 
   mockRefused = false;
   await press('Réessayer');
   expect(failure()).toHaveLength(0);
-  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeOnTheScreen();
   // Every other place finds the piece in.
   await press('Doc');
   await act(async () => jest.advanceTimersByTime(100));
-  expect(screen.getByTestId('doc-menu')).toBeTruthy();
+  expect(screen.getByTestId('doc-menu')).toBeOnTheScreen();
 });

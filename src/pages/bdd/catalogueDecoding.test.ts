@@ -1,4 +1,4 @@
-import { charsetOf, jsonErrorOffset, parseCatalogue } from './catalogueDecoding';
+import { charsetOf, decodeBody, jsonErrorOffset, parseCatalogue } from './catalogueDecoding';
 
 describe('charsetOf', () => {
   // Every name the app knows, written out here rather than read from its table: a typo in one
@@ -60,6 +60,61 @@ describe('charsetOf', () => {
 
   it('throws on a Content-Type it cannot parse', () => {
     expect(() => charsetOf('application json')).toThrow(TypeError);
+  });
+});
+
+describe('decodeBody', () => {
+  const fete = new Uint8Array(Buffer.from('["Fête"]', 'utf8'));
+  const latin1 = new Uint8Array(Buffer.from('["été \u0080"]', 'latin1'));
+
+  it.each<[string, Uint8Array, string | null, string]>([
+    ['charset utf-8', fete, 'application/json; charset=utf-8', '["Fête"]'],
+    ['charset UTF-8 in capitals, quoted', fete, 'application/json;charset="UTF-8"', '["Fête"]'],
+    ['no charset: Latin-1', fete, 'application/json', '["FÃªte"]'],
+    ['no Content-Type: Latin-1', fete, null, '["FÃªte"]'],
+    [
+      'charset utf8, not a name of UTF-8: Latin-1',
+      fete,
+      'application/json; charset=utf8',
+      '["FÃªte"]',
+    ],
+    [
+      'charset latin1, every byte a character',
+      latin1,
+      'application/json; charset=latin1',
+      '["été \u0080"]',
+    ],
+    [
+      'charset us-ascii with plain ASCII',
+      new Uint8Array(Buffer.from('["Pique-nique"]')),
+      'text/plain; charset=us-ascii',
+      '["Pique-nique"]',
+    ],
+  ])('%s', (_, body, contentType, text) => {
+    expect(decodeBody(body, contentType)).toBe(text);
+  });
+
+  it.each<[string, Uint8Array, string, RegExp]>([
+    [
+      'charset us-ascii with a high byte',
+      new Uint8Array(Buffer.from('["é"]', 'latin1')),
+      'application/json; charset=us-ascii',
+      /^Octet 0xE9 hors de l’ASCII à la position 2$/,
+    ],
+    [
+      'invalid UTF-8 under charset utf-8',
+      new Uint8Array([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]),
+      'application/json; charset=utf-8',
+      /not valid for encoding utf-8/,
+    ],
+    [
+      'an unparsable Content-Type',
+      new Uint8Array(Buffer.from('[]')),
+      'application json; charset=utf-8',
+      /invalid media type/,
+    ],
+  ])('%s fails', (_, body, contentType, message) => {
+    expect(() => decodeBody(body, contentType)).toThrow(message);
   });
 });
 

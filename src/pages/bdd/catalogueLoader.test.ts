@@ -177,46 +177,9 @@ describe('loading the catalogue', () => {
     ['five redirects in a row', redirect('/hop/4'), ['Arrivé']],
     ['charset utf-8', { status: 200, headers: JSON_UTF8, body: accented }, ['Fête']],
     [
-      'charset UTF-8 in capitals',
-      {
-        status: 200,
-        headers: { 'Content-Type': 'application/json;charset="UTF-8"' },
-        body: accented,
-      },
-      ['Fête'],
-    ],
-    [
       'no charset (read as Latin-1)',
       { status: 200, headers: { 'Content-Type': 'application/json' }, body: accented },
       ['FÃªte'],
-    ],
-    ['no Content-Type at all (read as Latin-1)', { status: 200, body: accented }, ['FÃªte']],
-    [
-      'charset utf8, not a name of UTF-8 here (read as Latin-1)',
-      {
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset=utf8' },
-        body: accented,
-      },
-      ['FÃªte'],
-    ],
-    [
-      'charset latin1',
-      {
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset=latin1' },
-        body: Buffer.from(catalogueOf('été \u0080'), 'latin1'),
-      },
-      ['été \u0080'],
-    ],
-    [
-      'charset us-ascii with plain ASCII',
-      {
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset=us-ascii' },
-        body: catalogueOf('Pique-nique'),
-      },
-      ['Pique-nique'],
     ],
   ])('%s: loaded', async (_, catalogue, titles) => {
     await load(catalogue);
@@ -234,23 +197,9 @@ describe('loading the catalogue', () => {
       /n’est pas un tableau/,
     ],
     [
-      'charset us-ascii with a high byte',
-      {
-        status: 200,
-        headers: { 'Content-Type': 'application/json; charset=us-ascii' },
-        body: Buffer.from('["é"]', 'latin1'),
-      },
-      /0xE9 hors de l’ASCII à la position 2/,
-    ],
-    [
       'invalid UTF-8 under charset utf-8',
       { status: 200, headers: JSON_UTF8, body: Buffer.from([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]) },
       /TypeError/,
-    ],
-    [
-      'an unparsable Content-Type',
-      { status: 200, headers: { 'Content-Type': 'application json; charset=utf-8' }, body: '[]' },
-      /TypeError: invalid media type/,
     ],
   ])('%s: failed, with its console line', async (_, catalogue, line) => {
     await load(catalogue);

@@ -82,7 +82,7 @@ afterEach(() => log.mockRestore());
 describe('the three bodies', () => {
   it('shows the progress indicator until the catalogue arrives, then the cards', async () => {
     await renderApp({ push: 'Bdd' });
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(mockRequests.map((request) => request.url)).toEqual([`${SiteAddress}/php/get-free.php`]);
 
     await answer(catalogue(JSON.stringify(scenarios)));
@@ -99,7 +99,7 @@ describe('the three bodies', () => {
   it('shows the error text when the catalogue fails', async () => {
     await renderApp({ push: 'Bdd' });
     await answer(catalogue('[]', 500));
-    expect(screen.getByText('Une erreur est survenue.')).toBeTruthy();
+    expect(screen.getByText('Une erreur est survenue.')).toBeOnTheScreen();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(log.mock.calls).toEqual([
       ['Erreur lors du chargement : Exception: Erreur serveur : 500'],
@@ -119,20 +119,20 @@ describe('the cards', () => {
   it('draws every good card around one that cannot be drawn', async () => {
     await openScreen();
     const dinner = screen.getByRole('button', titled('Dîner surprise'));
-    expect(within(dinner).getByText('Réservez sa table préférée.')).toBeTruthy();
-    expect(within(dinner).getByText('Couple')).toBeTruthy();
+    expect(within(dinner).getByText('Réservez sa table préférée.')).toBeOnTheScreen();
+    expect(within(dinner).getByText('Couple')).toBeOnTheScreen();
     expect(within(dinner).UNSAFE_getByType(Image).props.source).toEqual({
       uri: `${SiteAddress}/scenarios/photo/diner.png?e=1`,
     });
-    expect(screen.getByRole('button', titled('Lettre d’amour'))).toBeTruthy();
+    expect(screen.getByRole('button', titled('Lettre d’amour'))).toBeOnTheScreen();
   });
 
   it('draws a null descriptif as an empty text, and an absent photo as the address of null', async () => {
     await openScreen();
     const letter = screen.getByRole('button', titled('Lettre d’amour'));
-    expect(within(letter).getByText('Lettre d’amour')).toBeTruthy();
-    expect(within(letter).getByText('Écrire')).toBeTruthy();
-    expect(within(letter).getByText('')).toBeTruthy();
+    expect(within(letter).getByText('Lettre d’amour')).toBeOnTheScreen();
+    expect(within(letter).getByText('Écrire')).toBeOnTheScreen();
+    expect(within(letter).getByText('')).toBeOnTheScreen();
     expect(within(letter).UNSAFE_getByType(Image).props.source.uri).toMatch(/\/null\?e=1$/);
   });
 });
@@ -171,14 +171,14 @@ describe('opening a scenario', () => {
 
     await launchAnswers(false);
     await launchAnswers(new Error('No Activity found to handle Intent'));
-    expect(screen.getByText('Impossible d’ouvrir le lien')).toBeTruthy();
+    expect(screen.getByText('Impossible d’ouvrir le lien')).toBeOnTheScreen();
 
     // Each answer gets its own four seconds, one after the other.
     await act(async () => jest.advanceTimersByTime(3900));
-    expect(screen.getByText('Impossible d’ouvrir le lien')).toBeTruthy();
+    expect(screen.getByText('Impossible d’ouvrir le lien')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(500));
     expect(screen.queryByText('Impossible d’ouvrir le lien')).toBeNull();
-    expect(screen.getByText('Erreur lors de l’ouverture du lien.')).toBeTruthy();
+    expect(screen.getByText('Erreur lors de l’ouverture du lien.')).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(4500));
     expect(screen.queryByText('Erreur lors de l’ouverture du lien.')).toBeNull();
   });
@@ -212,8 +212,8 @@ it('without a kept contact, closes for "Mon Compte" and never shows the list', a
   await (await preferences()).remove('saved_contact');
   await renderApp({ push: 'Bdd' });
   expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
-  expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeOnTheScreen();
   // Asked for at once, like every opening, and cancelled with the screen.
   expect(mockRequests.map((request) => request.signal.aborted)).toEqual([true]);
   await answer(catalogue(JSON.stringify(scenarios)));

@@ -48,8 +48,8 @@ beforeEach(async () => {
 
 test('first use shows only the title and the button', async () => {
   await openAccount();
-  expect(screen.getByRole('header', { name: 'Mon Compte' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Mon Compte' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeOnTheScreen();
   expect(screen.queryByText('Contact enregistré :')).toBeNull();
   expect(screen.queryByRole('button', { name: 'Supprimer ce contact' })).toBeNull();
   expect(screen.queryByRole('button', { name: 'Accès développeur' })).toBeNull();
@@ -59,8 +59,8 @@ test('a chosen contact is stored and shown, and read again after switching tabs'
   await openAccount();
   nextPick(zoe);
   await press('Choisir un contact');
-  expect(screen.getByText('Contact enregistré :')).toBeTruthy();
-  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
+  expect(screen.getByText('Contact enregistré :')).toBeOnTheScreen();
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeOnTheScreen();
   expect(await storedText()).toBe('{"name":"Zoé L’Hôte","phone":"+33 6 12 34 56 78"}');
 
   await AsyncStorage.setItem('saved_contact', '{"name":"ignored","phone":""}'); // memory is read
@@ -69,7 +69,7 @@ test('a chosen contact is stored and shown, and read again after switching tabs'
   expect(screen.queryByText('Contact enregistré :')).toBeNull();
   await tapTab('Mon Compte');
   expect(getItem).toHaveBeenCalledTimes(1);
-  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeOnTheScreen();
 });
 
 test('a refused, cancelled or vanished pick, or a failing picker, changes nothing', async () => {
@@ -80,7 +80,7 @@ test('a refused, cancelled or vanished pick, or a failing picker, changes nothin
   mockedPick.mockRejectedValueOnce(new Error('picker already open'));
   await press('Choisir un contact');
   expect(mockedPick).toHaveBeenCalledTimes(2);
-  expect(screen.getByText('Marc\n07 00')).toBeTruthy();
+  expect(screen.getByText('Marc\n07 00')).toBeOnTheScreen();
   expect(await storedText()).toBe(JSON.stringify(marc));
 });
 
@@ -88,11 +88,11 @@ test('a contact with no number shows an empty second line; a second pick replace
   await openAccount();
   nextPick({ name: 'Zoé', phone: '' });
   await press('Choisir un contact');
-  expect(screen.getByText('Zoé\n')).toBeTruthy();
+  expect(screen.getByText('Zoé\n')).toBeOnTheScreen();
   nextPick(marc);
   await press('Choisir un contact');
   expect(screen.queryByText('Zoé\n')).toBeNull();
-  expect(screen.getByText('Marc\n07 00')).toBeTruthy();
+  expect(screen.getByText('Marc\n07 00')).toBeOnTheScreen();
   expect(await storedText()).toBe('{"name":"Marc","phone":"07 00"}');
 });
 
@@ -103,9 +103,9 @@ test('of two picks in flight, the one written last wins on screen and in the sto
   await press('Choisir un contact');
   await press('Choisir un contact');
   await finishSecond(marc);
-  expect(screen.getByText('Marc\n07 00')).toBeTruthy();
+  expect(screen.getByText('Marc\n07 00')).toBeOnTheScreen();
   await finishFirst(zoe);
-  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeOnTheScreen();
   expect(await storedText()).toBe(JSON.stringify(zoe));
 });
 
@@ -118,7 +118,7 @@ test('delete hides the block, removes the entry, and it stays hidden after switc
   await tapTab('Accueil');
   await tapTab('Mon Compte');
   expect(screen.queryByText('Contact enregistré :')).toBeNull();
-  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeOnTheScreen();
 });
 
 test('a pick that ends after the tab was left changes only the store', async () => {
@@ -129,7 +129,7 @@ test('a pick that ends after the tab was left changes only the store', async () 
   await finish(zoe);
   expect(await storedText()).toBe(JSON.stringify(zoe));
   await tapTab('Mon Compte');
-  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeOnTheScreen();
 });
 
 test.each([
@@ -143,7 +143,7 @@ test.each([
   expect(await storedText()).toBe(text);
   nextPick(marc);
   await press('Choisir un contact');
-  expect(screen.getByText('Marc\n07 00')).toBeTruthy();
+  expect(screen.getByText('Marc\n07 00')).toBeOnTheScreen();
 });
 
 test('"Accès développeur" pushes the challenge list; back returns to the same contact', async () => {
@@ -151,10 +151,10 @@ test('"Accès développeur" pushes the challenge list; back returns to the same 
   await openAccount();
   await press('Accès développeur');
   expect(navigationRef.getCurrentRoute()?.name).toBe('Bdd');
-  expect(screen.getByLabelText('Chargement des défis')).toBeTruthy();
+  expect(screen.getByLabelText('Chargement des défis')).toBeOnTheScreen();
   expect(await pressBack()).toBe(false);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
   expect(screen.queryByLabelText('Chargement des défis')).toBeNull();
-  expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeTruthy();
-  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeOnTheScreen();
+  expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeOnTheScreen();
 });

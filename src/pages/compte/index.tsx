@@ -10,7 +10,12 @@ import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { palette } from '../../ui/palette';
-import { readSavedContact, removeSavedContact, writeSavedContact } from './savedContact';
+import {
+  onSavedContactChangedElsewhere,
+  readSavedContact,
+  removeSavedContact,
+  writeSavedContact,
+} from './savedContact';
 
 type AccountNavigation = NativeStackNavigationProp<RootStackParamList>;
 
@@ -31,8 +36,16 @@ class _AccountPageState extends ScreenState {
     return this._savedName !== undefined && this._savedPhone !== undefined;
   }
 
+  private stopWatching: (() => void) | null = null;
+
   protected override initState(): void {
     void this._loadContact();
+    // Another browser tab saved or deleted a contact: this screen shows the store as it is now.
+    this.stopWatching = onSavedContactChangedElsewhere(() => void this.showStoredContact());
+  }
+
+  protected override dispose(): void {
+    this.stopWatching?.();
   }
 
   async _loadContact(): Promise<void> {
@@ -46,6 +59,19 @@ class _AccountPageState extends ScreenState {
     this.setState(() => {
       this._savedName = record.name;
       this._savedPhone = record.phone;
+    });
+  }
+
+  private async showStoredContact(): Promise<void> {
+    let record;
+    try {
+      record = await readSavedContact();
+    } catch {
+      return;
+    }
+    this.setState(() => {
+      this._savedName = record?.name;
+      this._savedPhone = record?.phone;
     });
   }
 
@@ -65,14 +91,17 @@ class _AccountPageState extends ScreenState {
   };
 
   readonly _deleteContact = async (): Promise<void> => {
+    if (this._savedName === undefined || this._savedPhone === undefined) return;
+    let newer;
     try {
-      await removeSavedContact();
+      newer = await removeSavedContact({ name: this._savedName, phone: this._savedPhone });
     } catch {
       return; // the entry is still stored, so the contact stays on screen
     }
+    // Another tab saved a contact since this one was shown: that one is kept, and shown.
     this.setState(() => {
-      this._savedName = undefined;
-      this._savedPhone = undefined;
+      this._savedName = newer?.name;
+      this._savedPhone = newer?.phone;
     });
   };
 

@@ -58,12 +58,44 @@ export async function contactIsKept(): Promise<boolean> {
   return record !== null && record.name !== undefined && record.phone !== undefined;
 }
 
+/**
+ * Calls `listener` when another tab of the browser has changed the saved contact, until the
+ * returned function is called. (On the phone, nothing else changes it.)
+ */
+export function onSavedContactChangedElsewhere(listener: () => void): () => void {
+  let stop: (() => void) | null = null;
+  let stopped = false;
+  preferences().then(
+    (store) => {
+      if (!stopped) stop = store.watch(KEY, listener);
+    },
+    () => {}, // no store to watch: the screen's own read says so
+  );
+  return () => {
+    stopped = true;
+    stop?.();
+  };
+}
+
 /** Replaces the saved contact; resolves once the platform store has kept it. */
 export async function writeSavedContact(name: string, phone: string): Promise<void> {
   await (await preferences()).setString(KEY, encodeSavedContact(name, phone));
 }
 
-/** Forgets the saved contact; resolves once the platform store has dropped it. */
-export async function removeSavedContact(): Promise<void> {
-  await (await preferences()).remove(KEY);
+/**
+ * Forgets the saved contact `shown`; resolves once the platform store has dropped it. When another
+ * tab has saved a different contact since, that newer one is kept and given back instead.
+ */
+export async function removeSavedContact(shown: {
+  name: string;
+  phone: string;
+}): Promise<SavedContact | null> {
+  const store = await preferences();
+  const text = store.getString(KEY);
+  const current = text === null ? null : decodeSavedContact(text);
+  if (current !== null && (current.name !== shown.name || current.phone !== shown.phone)) {
+    return current;
+  }
+  await store.remove(KEY);
+  return null;
 }

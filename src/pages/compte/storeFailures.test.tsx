@@ -82,12 +82,12 @@ test('a store that fails to load shows no contact; the next visit loads it', asy
   await renderApp();
   await tapTab('Mon Compte');
   await settle();
-  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeOnTheScreen();
   expect(screen.queryByText('Contact enregistré :')).toBeNull();
 
   await tapTab('Divers');
   await tapTab('Mon Compte');
-  expect(screen.getByText('Zoé\n06 12')).toBeTruthy();
+  expect(screen.getByText('Zoé\n06 12')).toBeOnTheScreen();
 });
 
 test.each([
@@ -105,9 +105,9 @@ test.each([
   await renderApp();
   await tapTab('Mon Compte');
   await change();
-  expect(screen.getByText('Zoé\n06 12')).toBeTruthy();
+  expect(screen.getByText('Zoé\n06 12')).toBeOnTheScreen();
   await tapTab('Accueil');
   await tapTab('Mon Compte');
-  expect(screen.getByText('Zoé\n06 12')).toBeTruthy();
+  expect(screen.getByText('Zoé\n06 12')).toBeOnTheScreen();
   expect(platform.entries.get('saved_contact')).toBe(zoe);
 });

@@ -67,7 +67,7 @@ test('each selection of "Divers" makes a new controller and view; "Doc" and a se
   await press('Doc');
   await act(async () => jest.advanceTimersByTime(100));
   await tapTab('Divers');
-  expect(screen.getByRole('tab', { name: 'Divers', selected: true })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Divers', selected: true })).toBeOnTheScreen();
   expect(nativeWebView().props.messagingModuleName).toBe(firstView);
   expect(loads).toHaveBeenCalledTimes(1);
 

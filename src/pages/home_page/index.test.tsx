@@ -20,14 +20,14 @@ const cardTitles = [
 
 test('shows the header title, the headline, the paragraph with its line breaks and the cards', async () => {
   await renderApp();
-  expect(screen.getByRole('header', { name: 'Tendrel' })).toBeTruthy();
-  expect(screen.getByText('Ne ratez plus jamais un moment important.')).toBeTruthy();
+  expect(screen.getByRole('header', { name: 'Tendrel' })).toBeOnTheScreen();
+  expect(screen.getByText('Ne ratez plus jamais un moment important.')).toBeOnTheScreen();
   const paragraph = screen.getByText(/^Grâce à notre application/);
   expect(paragraph.props.children).toMatch(
     /avec vos proches\.\n\nLe jour J, l’application vous prépare un SMS personnalisé, prêt à être envoyé à la bonne personne\.\nPlus besoin d’y penser : vous gardez le lien, sans l’oubli\.$/,
   );
-  for (const title of cardTitles) expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.getByText(/^Entrez les dates qui comptent : anniversaire/)).toBeTruthy();
+  for (const title of cardTitles) expect(screen.getByText(title)).toBeOnTheScreen();
+  expect(screen.getByText(/^Entrez les dates qui comptent : anniversaire/)).toBeOnTheScreen();
 });
 
 // The title used to come after the content, so TalkBack read it last.

@@ -1,54 +1,44 @@
-import { pickContact } from '.';
+import * as api from '.';
+import { contactsContract, type AddressBook } from './contract';
 
-// Stands in for the phone's address book: a permission answer and what the picker gives back.
-const mockPhone = {
-  granted: true,
-  picked: null as object | null | undefined,
-  pickerOpened: 0,
-};
+// The phone's address book, as expo-contacts reports it: a permission answer, then what the
+// picker gives back (null when left, nothing when the contact is gone).
+const mockPhone = { book: null as AddressBook | null, pickersOpened: 0 };
+
+/** A number's normalised form, which the phone reports beside the text as entered. */
+const digits = (number: string) => number.replace(/\D/g, '');
+
 jest.mock('expo-contacts/legacy', () => ({
-  requestPermissionsAsync: async () => ({ granted: mockPhone.granted, status: 'granted' }),
+  requestPermissionsAsync: async () => {
+    const granted = mockPhone.book?.access === 'granted';
+    return { granted, status: granted ? 'granted' : 'denied' };
+  },
   presentContactPickerAsync: async () => {
-    mockPhone.pickerOpened += 1;
-    return mockPhone.picked;
+    mockPhone.pickersOpened += 1;
+    const picker = mockPhone.book?.picker;
+    if (picker === 'left') return null;
+    if (picker === 'gone' || picker === undefined) return undefined;
+    return {
+      id: '1',
+      contactType: 'person',
+      ...(picker.name === '' ? {} : { name: picker.name }),
+      phoneNumbers: picker.phones.map((number, index) => ({
+        id: String(index),
+        label: index === 0 ? 'mobile' : 'home',
+        number,
+        digits: digits(number),
+      })),
+    };
   },
 }));
 
-beforeEach(() => {
-  mockPhone.granted = true;
-  mockPhone.picked = null;
-  mockPhone.pickerOpened = 0;
-});
-
-test.each([
-  [
-    'the display name and the first number as entered',
-    {
-      id: '1',
-      name: 'Zoé L’Hôte',
-      phoneNumbers: [
-        { label: 'mobile', number: '06 12-34 (56)', digits: '0612345 6' },
-        { label: 'home', number: '01 00' },
-      ],
-    },
-    { name: 'Zoé L’Hôte', phone: '06 12-34 (56)' },
-  ],
-  ['no phone entry: an empty phone', { id: '2', name: 'Marc' }, { name: 'Marc', phone: '' }],
-  [
-    'an empty list of numbers',
-    { id: '3', name: 'Léa', phoneNumbers: [] },
-    { name: 'Léa', phone: '' },
-  ],
-  ['cancelled', null, null],
-  ['the chosen contact is gone', undefined, null],
-])('%s', async (_case, picked, expected) => {
-  mockPhone.picked = picked;
-  await expect(pickContact()).resolves.toEqual(expected);
-});
-
-test('a refused permission gives no choice and does not open the picker', async () => {
-  mockPhone.granted = false;
-  mockPhone.picked = { id: '1', name: 'Zoé' };
-  await expect(pickContact()).resolves.toBeNull();
-  expect(mockPhone.pickerOpened).toBe(0);
+contactsContract({
+  api,
+  pick: (book) => {
+    mockPhone.book = book;
+    mockPhone.pickersOpened = 0;
+    return api.pickContact();
+  },
+  pickersOpened: () => mockPhone.pickersOpened,
+  meets: { accessRefused: true, contactGone: true },
 });

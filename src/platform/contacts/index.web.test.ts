@@ -1,40 +1,41 @@
-import { pickContact } from '.';
+import * as api from '.';
+import { contactsContract } from './contract';
 
-type Entry = { name: string[]; tel: string[] };
-
-/** A browser Contact Picker that returns the properties asked for of `chosen`. */
-function installContactPicker(chosen: Entry[]) {
-  Object.defineProperty(navigator, 'contacts', {
-    configurable: true,
-    value: {
-      select: async (properties: (keyof Entry)[]) =>
-        chosen.map((entry) =>
-          Object.fromEntries(properties.map((property) => [property, entry[property]])),
-        ),
-    },
-  });
-}
+// The browser's Contact Picker (Chrome on Android): it gives the properties asked for of each
+// entry chosen, and no entry when the user leaves it.
+let pickersOpened = 0;
 
 describe('with the browser’s contact picker', () => {
   afterEach(() => {
     delete (navigator as { contacts?: unknown }).contacts;
   });
 
-  test.each([
-    [
-      'the name and the first number',
-      [{ name: ['Zoé', 'Z'], tel: ['06 12', '07'] }],
-      { name: 'Zoé', phone: '06 12' },
-    ],
-    ['no number', [{ name: ['Marc'], tel: [] }], { name: 'Marc', phone: '' }],
-    ['nothing known', [{ name: [], tel: [] }], { name: '', phone: '' }],
-    ['left without a choice', [], null],
-  ])('%s', async (_case, chosen, expected) => {
-    installContactPicker(chosen);
-    await expect(pickContact()).resolves.toEqual(expected);
+  contactsContract({
+    api,
+    pick: (book) => {
+      pickersOpened = 0;
+      const chosen =
+        typeof book.picker === 'string'
+          ? []
+          : [{ name: book.picker.name === '' ? [] : [book.picker.name], tel: book.picker.phones }];
+      Object.defineProperty(navigator, 'contacts', {
+        configurable: true,
+        value: {
+          select: async (properties: ('name' | 'tel')[]) => {
+            pickersOpened += 1;
+            return chosen.map((entry) =>
+              Object.fromEntries(properties.map((property) => [property, entry[property]])),
+            );
+          },
+        },
+      });
+      return api.pickContact();
+    },
+    pickersOpened: () => pickersOpened,
+    meets: { accessRefused: false, contactGone: false },
   });
 });
 
 test('with no dialog host mounted, a pick fails instead of waiting for ever', async () => {
-  await expect(pickContact()).rejects.toThrow('no ContactPickerHost is mounted');
+  await expect(api.pickContact()).rejects.toThrow('no ContactPickerHost is mounted');
 });

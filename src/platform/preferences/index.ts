@@ -21,4 +21,9 @@ export function preferencesBackend(): AsyncStorageStatic {
   return backend;
 }
 
-({ registerPreferences, preferencesBackend }) satisfies PreferencesApi;
+/** The phone's store belongs to this one process: nothing else changes it. */
+export function onExternalChange(): () => void {
+  return () => {};
+}
+
+({ registerPreferences, preferencesBackend, onExternalChange }) satisfies PreferencesApi;

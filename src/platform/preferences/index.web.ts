@@ -20,4 +20,16 @@ export function preferencesBackend(): AsyncStorageStatic {
   return backend;
 }
 
-({ registerPreferences, preferencesBackend }) satisfies PreferencesApi;
+/**
+ * Each tab of the app is a process of its own over the same localStorage: the browser tells every
+ * other tab of a change through a `storage` event.
+ */
+export function onExternalChange(listener: (key: string | null) => void): () => void {
+  const onStorage = (event: StorageEvent) => {
+    if (event.storageArea === window.localStorage) listener(event.key);
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
+
+({ registerPreferences, preferencesBackend, onExternalChange }) satisfies PreferencesApi;

@@ -1,6 +1,6 @@
 import type { AsyncStorageStatic } from '@react-native-async-storage/async-storage';
 
-import { preferencesBackend } from '.';
+import { onExternalChange, preferencesBackend } from '.';
 
 /** Every key the app keeps; each holds a text. `saved_contact`: the kept contact, as JSON. */
 type PreferenceKey = 'saved_contact';
@@ -15,6 +15,7 @@ class PreferencesStore {
   // Which change of each key came last, so that a failed one does not undo a later one.
   private readonly latestChange = new Map<string, number>();
   private changeCount = 0;
+  private readonly watchers = new Set<(key: string) => void>();
 
   private constructor(
     private readonly backend: PreferencesBackend,
@@ -23,14 +24,54 @@ class PreferencesStore {
     private readonly kept: Map<string, string>,
   ) {}
 
-  /** Reads every entry of `backend` into memory. */
-  static async load(backend: PreferencesBackend): Promise<PreferencesStore> {
-    const keys = await backend.getAllKeys();
-    const entries = new Map<string, string>();
-    for (const [key, value] of await backend.multiGet(keys)) {
-      if (value !== null) entries.set(key, value);
+  /**
+   * Reads every entry of `backend` into memory, and keeps memory current with what other processes
+   * change there (`externalChanges`).
+   */
+  static async load(
+    backend: PreferencesBackend,
+    externalChanges: ExternalChanges = onExternalChange,
+  ): Promise<PreferencesStore> {
+    const entries = await readAll(backend);
+    const store = new PreferencesStore(backend, entries, new Map(entries));
+    externalChanges((key) => void store.reread(key));
+    return store;
+  }
+
+  /**
+   * Another process changed `key` (every key when null): memory takes what the platform store now
+   * holds, so that no stale copy is shown or acted on. A change made here meanwhile is newer and
+   * stays.
+   */
+  private async reread(key: string | null): Promise<void> {
+    const before = this.changeCount;
+    let now: Map<string, string>;
+    try {
+      now = key === null ? await readAll(this.backend) : await readSome(this.backend, [key]);
+    } catch {
+      return; // unreadable for now: the next change or the next start reads it again
     }
-    return new PreferencesStore(backend, entries, new Map(entries));
+    if (this.changeCount !== before) return;
+    for (const changed of key === null ? new Set([...this.kept.keys(), ...now.keys()]) : [key]) {
+      const value = now.get(changed) ?? null;
+      assign(this.memory, changed, value);
+      assign(this.kept, changed, value);
+      for (const watcher of this.watchers) watcher(changed);
+    }
+  }
+
+  /**
+   * Calls `listener` once memory has taken a change that another process made to `key`; returns
+   * the unsubscribe function. (Changes made through this store are known to whoever made them.)
+   */
+  watch(key: PreferenceKey, listener: () => void): () => void {
+    const watcher = (changed: string) => {
+      if (changed === key) listener();
+    };
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
   }
 
   /** The text under `key`, or null when there is none. */
@@ -72,6 +113,24 @@ class PreferencesStore {
 
 export type { PreferencesStore };
 
+/** Subscribes to the keys another process changes in the platform store. */
+export type ExternalChanges = (listener: (key: string | null) => void) => () => void;
+
+async function readAll(backend: PreferencesBackend): Promise<Map<string, string>> {
+  return readSome(backend, await backend.getAllKeys());
+}
+
+async function readSome(
+  backend: PreferencesBackend,
+  keys: readonly string[],
+): Promise<Map<string, string>> {
+  const entries = new Map<string, string>();
+  for (const [key, value] of await backend.multiGet(keys)) {
+    if (value !== null) entries.set(key, value);
+  }
+  return entries;
+}
+
 function assign(entries: Map<string, string>, key: string, value: string | null): void {
   if (value === null) entries.delete(key);
   else entries.set(key, value);
@@ -102,6 +161,7 @@ export function preferences(): Promise<PreferencesStore> {
  */
 export function loadPreferencesStoreForTest(
   backend: PreferencesBackend,
+  externalChanges?: ExternalChanges,
 ): Promise<PreferencesStore> {
-  return PreferencesStore.load(backend);
+  return PreferencesStore.load(backend, externalChanges);
 }

@@ -1,27 +1,33 @@
-import type { ComponentType } from 'react';
+import { act, render } from '../../testing/render';
+import * as api from '.';
+import { webViewContract, type PageLoad } from './contract';
 
-import { act, render, screen } from '../../testing/render';
-import { EmbeddedWebView, WebViewController } from '.';
+// The phone's web view, as its native side behaves: it loads the page again whenever it is handed
+// a new source, and runs the page's scripts as `javaScriptEnabled` says at that moment.
+const mockLoads: PageLoad[] = [];
+jest.mock('react-native-webview', () => ({
+  WebView: function FakeWebView(props: { source: { uri: string }; javaScriptEnabled: boolean }) {
+    const { source, javaScriptEnabled } = props;
+    const { useEffect } = require('react') as typeof import('react');
+    useEffect(() => {
+      mockLoads.push({ url: source.uri, scripts: javaScriptEnabled });
+      // Only a new source loads: a change of scripts alone applies to the next load.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [source]);
+    return null;
+  },
+}));
 
-const NATIVE_WEB_VIEW = 'RNCWebView' as unknown as ComponentType;
-
-test('the view shows what its controller asks for, before and after binding; scripts are off until allowed', () => {
-  const controller = new WebViewController();
-  render(<EmbeddedWebView controller={controller} />);
-  expect(screen.UNSAFE_queryAllByType(NATIVE_WEB_VIEW)).toHaveLength(0);
-
-  act(() => controller.loadRequest('https://example.org/a.html'));
-  expect(screen.UNSAFE_getByType(NATIVE_WEB_VIEW).props).toMatchObject({
-    source: { uri: 'https://example.org/a.html' },
-    javaScriptEnabled: false,
-  });
-
-  act(() => {
-    controller.setJavaScriptMode('unrestricted');
-    controller.loadRequest('https://example.org/b.html');
-  });
-  expect(screen.UNSAFE_getByType(NATIVE_WEB_VIEW).props).toMatchObject({
-    source: { uri: 'https://example.org/b.html' },
-    javaScriptEnabled: true,
-  });
+webViewContract({
+  api,
+  show: async (view) => {
+    mockLoads.length = 0;
+    const shown = render(view);
+    return {
+      loads: () => [...mockLoads],
+      redraw: async () => shown.rerender(view),
+      hide: async () => shown.unmount(),
+    };
+  },
+  act: async (change) => act(change),
 });

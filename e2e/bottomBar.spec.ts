@@ -1,0 +1,31 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const entries = ['Accueil', 'Mon Compte', 'Divers', 'Doc'];
+
+/** Each bar entry's label as the browser draws it: 14px for `selected`, 12px for the others. */
+async function expectLabelsFor(page: Page, selected: string) {
+  for (const label of entries) {
+    const entry = page.getByRole(label === 'Doc' ? 'button' : 'tab', { name: label, exact: true });
+    await expect(entry.getByText(label, { exact: true })).toHaveCSS(
+      'font-size',
+      label === selected ? '14px' : '12px',
+    );
+  }
+}
+
+test('the highlighted entry’s label is drawn at 14px and the others at 12px, after every change', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expectLabelsFor(page, 'Accueil');
+  for (const tab of ['Mon Compte', 'Divers', 'Accueil']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expectLabelsFor(page, tab);
+  }
+  // "Doc" selects nothing: once its menu is closed, the bar is drawn as before.
+  await page.getByRole('button', { name: 'Doc' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expectLabelsFor(page, 'Accueil');
+});
