@@ -209,4 +209,22 @@ test.describe('the other screens’ piece', () => {
     await expect(screenFailure(page)).toHaveCount(0);
     expect(requests).toBe(2);
   });
+
+  // When Suspense reveals a screen by itself, React holds it back until 300 ms after the fallback
+  // showed: a tap just before the piece came waited for that although the code was in.
+  test('tapped before the piece came: the screen is drawn as soon as it comes, with no hold-back', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const release = await hold(page, script('laterPiece'));
+    await page.goto('/');
+    await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
+    // From here the page's time moves only as the test says.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await tab(page, 'Mon Compte').click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    release();
+    await page.clock.runFor(100);
+    await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
+  });
 });
