@@ -235,7 +235,7 @@ test('the splash’s picture is the one the app shows, fetched once; the other s
   await page.goto('/');
   await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
   await expect(page.locator('#splash')).toHaveCount(0);
-  // The other screens' piece is fetched once the app is idle.
+  // The other screens' piece is fetched at the first commit.
   await page.waitForFunction(() =>
     performance.getEntriesByType('resource').some((entry) => entry.name.includes('/laterPiece-')),
   );
@@ -253,7 +253,7 @@ test('the splash’s picture is the one the app shows, fetched once; the other s
       piece(match[1]),
     ),
   ).toEqual(['index']);
-  // The first render's script is compiled as it loads (V8's compile hint); the later piece on use.
+  // The app's scripts are compiled as they load (V8's compile hint), the later piece too.
   const scripts = resources.filter((name) => name.includes('/_expo/static/js/web/'));
   const hinted = await Promise.all(
     scripts.map(async (name) => {
@@ -261,5 +261,5 @@ test('the splash’s picture is the one the app shows, fetched once; the other s
       return [piece(name), source.startsWith('//# allFunctionsCalledOnLoad\n')];
     }),
   );
-  expect(Object.fromEntries(hinted)).toEqual({ index: true, laterPiece: false });
+  expect(Object.fromEntries(hinted)).toEqual({ index: true, laterPiece: true });
 });

@@ -78,6 +78,31 @@ test.describe('at start', () => {
     await expect(appFailure(page)).toHaveCount(0);
     await expect(page.getByText('Ne ratez plus jamais un moment important.')).toBeVisible();
   });
+  // The start guard took the worker's registration for a script of the app: its message flashed
+  // before the app replaced it, and took the focus with it.
+  test('the worker’s registration refused: the app starts and the start message never shows', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.getElementById('load-failure') !== null) {
+          document.documentElement.dataset.loadFailureShown = 'true';
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    let refused = 0;
+    await page.route(/\/register-service-worker\.js$/, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await page.goto('/');
+    await expectSelected(page, 'Accueil');
+    await expect(page.getByText('Ne ratez plus jamais un moment important.')).toBeVisible();
+    await page.waitForLoadState('load');
+    expect(refused).toBe(1);
+    await expect(page.locator('html')).not.toHaveAttribute('data-load-failure-shown');
+    await expect(appFailure(page)).toHaveCount(0);
+  });
 });
 
 test.describe('the other screens’ piece', () => {
@@ -157,5 +182,49 @@ test.describe('the other screens’ piece', () => {
     release();
     await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  // The loader kept the request that never answered and handed it out again: the spinner stayed
+  // for ever, and a retry waited on the same request.
+  test('never answering: said after 8 s; once the network answers, "Réessayer" asks anew and brings the screen', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    let requests = 0;
+    await page.route(script('laterPiece'), (route) => {
+      requests += 1;
+      // The first request is left unanswered for good; the network answers the next ones.
+      return requests === 1 ? undefined : route.continue();
+    });
+    await page.goto('/cgu');
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.fastForward(7_000);
+    await expect(screenFailure(page)).toHaveCount(0);
+    await page.clock.fastForward(1_000);
+    await expect(screenFailure(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'CGU', exact: true })).toBeVisible();
+
+    await retry(page).click();
+    await expect(page.getByText("Conditions Générales d'utilisation")).toBeVisible();
+    await expect(screenFailure(page)).toHaveCount(0);
+    expect(requests).toBe(2);
+  });
+
+  // When Suspense reveals a screen by itself, React holds it back until 300 ms after the fallback
+  // showed: a tap just before the piece came waited for that although the code was in.
+  test('tapped before the piece came: the screen is drawn as soon as it comes, with no hold-back', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    const release = await hold(page, script('laterPiece'));
+    await page.goto('/');
+    await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
+    // From here the page's time moves only as the test says.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    await tab(page, 'Mon Compte').click();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    release();
+    await page.clock.runFor(100);
+    await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
   });
 });

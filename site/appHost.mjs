@@ -89,7 +89,8 @@ export async function handleApp(req, res, distDir) {
     });
     return;
   }
-  const rawPath = (req.url ?? '/').split('?')[0];
+  // An address with empty segments (`//cgu`, `/cgu//`) is its plain form, as the app reads it.
+  const rawPath = (req.url ?? '/').split('?')[0].replace(/\/{2,}/g, '/');
   const file = safeFile(distDir, rawPath);
   if (file === null) {
     sendNotFound(res);

@@ -67,6 +67,8 @@ describe('the app server', () => {
       ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
       ['/defis', 'text/html; charset=utf-8', 'no-cache'],
       ['/cgu/', 'text/html; charset=utf-8', 'no-cache'],
+      ['//cgu', 'text/html; charset=utf-8', 'no-cache'],
+      ['///', 'text/html; charset=utf-8', 'no-cache'],
       ['/rgpd?from=menu', 'text/html; charset=utf-8', 'no-cache'],
       ['/_expo/static/js/web/entry-0123abcd.js', 'text/javascript; charset=utf-8', 'immutable'],
       [

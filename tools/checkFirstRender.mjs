@@ -1,5 +1,5 @@
 // `node tools/checkFirstRender.mjs DIST`: checks, on a web build as it ships, that what the first
-// HTML loads holds none of the code that comes later: Paper and the modules `src/main/startUp/laterPiece.ts`
+// HTML loads holds none of the code that comes later: Paper and the modules `src/main/lazy/laterPiece.ts`
 // gathers (the screens other than home, the Doc menu, the contact picker). It reads the source
 // maps the build writes beside its scripts (`tools/webExport.mjs`), and also checks that that
 // later code is in a piece of its own.
@@ -13,16 +13,16 @@ import { appScripts } from './webExport.mjs';
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The module whose imports come later, and where the maps name it. */
-export const LATER_ENTRY = '/src/main/startUp/laterPiece.ts';
+export const LATER_ENTRY = '/src/main/lazy/laterPiece.ts';
 
 /** Later whoever imports it: the home screen draws without Paper. */
 const PAPER = /^\/node_modules\/react-native-paper\//;
 
 /**
- * The sources, as the maps name them, of what `src/main/startUp/laterPiece.ts` re-exports, and of itself. A
+ * The sources, as the maps name them, of what `src/main/lazy/laterPiece.ts` re-exports, and of itself. A
  * module named by its folder is that folder's index.
  * Fails when it re-exports nothing: then the check would prove nothing.
- * @param {string} laterPiece the text of `src/main/startUp/laterPiece.ts`
+ * @param {string} laterPiece the text of `src/main/lazy/laterPiece.ts`
  * @returns {RegExp[]}
  */
 export function laterSources(laterPiece) {
@@ -134,9 +134,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     const { faults, gzipped } = checkFirstRender(dist);
     if (faults.length > 0) {
       console.error(
-        'The first HTML loads code that should come later with src/main/startUp/laterPiece.ts:\n' +
+        'The first HTML loads code that should come later with src/main/lazy/laterPiece.ts:\n' +
           faults.map((fault) => `  ${fault}`).join('\n') +
-          '\nDraw it through laterScreen() (src/main/startUp/laterPlaces.tsx) instead of importing it.',
+          '\nDraw it through laterScreen() (src/main/lazy/index.tsx) instead of importing it.',
       );
       process.exit(1);
     }

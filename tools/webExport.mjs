@@ -1,9 +1,9 @@
 // `node tools/webExport.mjs OUT_DIR`: the web build, as `expo export --platform web` makes it with
 // Expo's tree shaking on and its source maps beside the scripts (`tools/checkFirstRender.mjs`
-// reads them), and one change: the scripts the first HTML loads open with V8's compile hint
+// reads them), and one change: the app's scripts open with V8's compile hint
 // (Chrome 136 and later). Their functions are then compiled while they stream in, away from the
-// page's main thread, instead of one by one on first call, in the middle of the app's start. Other
-// engines read a comment.
+// page's main thread, instead of one by one on first call, in the middle of the app's start or of a tap.
+// Other engines read a comment.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -97,7 +97,7 @@ export function mapWithCompileHint(map, name = 'the source map') {
 }
 
 /**
- * Exports the web build into `outDir`, gives the scripts its pages load the compile hint, and
+ * Exports the web build into `outDir`, gives the app's scripts the compile hint, and
  * finishes it as an offline app.
  * @param {string} outDir
  */
@@ -124,12 +124,20 @@ export async function exportWeb(outDir) {
   const hinted = new Set();
   for (const name of pages) {
     for (const src of appScripts(readFileSync(path.join(outDir, name), 'utf8'), name)) {
+      if (!existsSync(path.join(outDir, src))) {
+        throw new Error(`The first HTML loads ${src}, which the export lacks.`);
+      }
       hinted.add(src);
     }
   }
+  // The later pieces too: the app asks for them at its first commit, and a tap soon after runs
+  // their code.
+  const scriptsDir = path.posix.dirname([...hinted][0]);
+  for (const file of readdirSync(path.join(outDir, scriptsDir))) {
+    if (file.endsWith('.js')) hinted.add(`${scriptsDir}/${file}`);
+  }
   for (const src of hinted) {
     const file = path.join(outDir, src);
-    if (!existsSync(file)) throw new Error(`The first HTML loads ${src}, which the export lacks.`);
     const source = readFileSync(file, 'utf8');
     const hintedSource = withCompileHint(source);
     if (hintedSource === source) continue;

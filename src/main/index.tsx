@@ -38,12 +38,7 @@ import {
   type WindowBox,
 } from './docMenu/position';
 import { linking, navigationRef, type RootStackParamList, type ShownTab } from './navigation';
-import {
-  LaterLayer,
-  laterScreen,
-  prefetchLaterScreens,
-  WhenLaterScreensArrive,
-} from './startUp/laterPlaces';
+import { LaterLayer, laterScreen, prefetchLaterScreens, WhenLaterScreensArrive } from './lazy';
 import { HomePage } from '../pages/home_page';
 import { moveFocus } from '../ui/accessibility';
 import { AppColumn, appColumn } from '../ui/appColumn';

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getStateFromPath,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 /** A tab that another screen may ask the main screen to select. */
@@ -25,6 +29,9 @@ export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStack
 // close it. The phone ignores it (no prefixes, no deep links).
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  // The navigation writes back the address it read: `//cgu` would then name another site, which
+  // the browser refuses. Empty segments are dropped first.
+  getStateFromPath: (path, options) => getStateFromPath(plainPath(path), options),
   config: {
     initialRouteName: 'Main',
     screens: {
@@ -36,6 +43,11 @@ export const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** `path` without empty segments (`//cgu`, `/cgu//`, `///`); its query stays as it is. */
+function plainPath(path: string): string {
+  return path.replace(/^[^?#]*/, (segments) => segments.replace(/\/{2,}/g, '/'));
+}
 
 /** The app's one navigation container, reachable from outside the screens. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -9,7 +9,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { loadLaterScreens } from '../main/startUp/laterPlaces';
+import { loadLaterScreens } from '../main/lazy';
 import { MyApp } from '../main';
 import { navigationRef, type RootStackParamList } from '../main/navigation';
 import { PaperScope } from '../ui/paperTheme';

@@ -1,13 +1,14 @@
 // What the home screen does not need: the other tabs, the pushed screens, the documents menu, the
 // contact picker and Paper, which draws them. The bundler makes a piece of its own of this module and
-// what only it uses; the app fetches it once the home screen is up (see `laterPlaces.tsx`).
+// what only it uses; the app fetches it at its first commit (see `index.tsx`), and starts its
+// modules in this order: the tabs first.
 
-export { DocMenu } from '../docMenu';
+export { AccountPage } from '../../pages/compte';
+export { DiversPage } from '../../pages/divers';
 export { PaperLayer, PaperScope } from '../../ui/paperTheme';
+export { DocMenu } from '../docMenu';
 export { BddPage } from '../../pages/bdd';
 export { CGUPage } from '../../pages/cgu';
 export { CGVPage } from '../../pages/cgv';
-export { AccountPage } from '../../pages/compte';
-export { DiversPage } from '../../pages/divers';
 export { RGPDPage } from '../../pages/rgpd';
 export { ContactPickerHost } from '../../pages/compte/contactDialog';

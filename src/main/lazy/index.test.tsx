@@ -4,9 +4,12 @@ import { View, type ViewInstance } from 'react-native';
 import { MyApp } from '..';
 import { act, press, pressBack, screen, tapTab } from '../../testing/render';
 
-// The later piece does not arrive while this is set; jest asks the factory again on the next import.
+// Each import of the piece that reaches the loader, and whether it is refused; jest asks the
+// factory again on the next import when the last one threw.
 let mockRefused = true;
+let mockImports = 0;
 jest.mock('./laterPiece', () => {
+  mockImports += 1;
   if (mockRefused) throw new Error('offline');
   return jest.requireActual('./laterPiece');
 });
@@ -23,12 +26,19 @@ beforeEach(() => {
 const failure = () => screen.queryAllByText('Impossible de charger cet écran.');
 
 // React.lazy keeps a failed load: a retry that reused it would fail for good.
-test('a piece that did not arrive is said in each place that needs it, and "Réessayer" fetches it again', async () => {
+test('a refused piece is said in each place that needs it; "Réessayer" and coming back ask again', async () => {
   render(<MyApp />);
   await act(async () => {});
   await tapTab('Mon Compte');
   expect(failure()).toHaveLength(1);
   expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeOnTheScreen();
+  const afterTap = mockImports;
+
+  // Leaving the tab and coming back asks again.
+  await tapTab('Accueil');
+  await tapTab('Mon Compte');
+  expect(failure()).toHaveLength(1);
+  expect(mockImports).toBe(afterTap + 1);
 
   // The menu's place says so as well, without hiding the screen; back closes it.
   await press('Doc');

@@ -18,8 +18,8 @@ import {
 
 import { AppText } from '../../ui/appText';
 import { onBackAction } from '../../platform/backAction';
+import { startAgain } from '../../platform/startAgain';
 import { palette } from '../../ui/palette';
-import { whenIdle } from './whenIdle';
 
 type LaterScreens = typeof import('./laterPiece');
 
@@ -28,7 +28,10 @@ type Draw = (screens: LaterScreens) => ReactNode;
 
 type PieceProps = { draw: Draw };
 
-/** The piece did not arrive: its place says so. Any other error stays an error. */
+/** How long a place waits for the piece before it says that it did not come. */
+const PIECE_PATIENCE_MS = 8000;
+
+/** The piece was refused, or has not come in time: its place says so. Any other error stays one. */
 class PieceLoadError extends Error {}
 
 type Loaded = { screens: LaterScreens; Piece: ComponentType<PieceProps> };
@@ -40,7 +43,10 @@ const pieceArrived = new Promise<Loaded>((resolve) => {
   arrived = resolve;
 });
 
-/** Fetches the later screens' piece, once; after a failure, the next call asks again. */
+/**
+ * Fetches the later screens' piece, once. The bundler's loader keeps a request on its way for
+ * whoever asks next and forgets a failed one: after a failure, the next call makes a new request.
+ */
 export function loadLaterScreens(): Promise<Loaded> {
   loading ??= import('./laterPiece').then(
     (screens) => {
@@ -61,14 +67,27 @@ export function loadLaterScreens(): Promise<Loaded> {
   return loading;
 }
 
+/** The piece, or a failure once it has been refused or has taken longer than a place waits. */
+function pieceWithinPatience(): Promise<Loaded> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new PieceLoadError('The later screens are late')),
+      PIECE_PATIENCE_MS,
+    );
+    loadLaterScreens()
+      .then(resolve, reject)
+      .finally(() => clearTimeout(timer));
+  });
+}
+
 /**
- * What a place draws the piece with. React.lazy suspends on its first render even when the piece is
- * already in, and React then holds the content back for a moment after the fallback showed: once
- * the piece is here, a place draws it at once. React.lazy keeps a failed load for good, so each
- * retry needs a new one.
+ * The piece's component for a new place: the piece itself once it is in, so that nothing is held
+ * back; otherwise a new lazy one (React.lazy keeps a failed load for good).
  */
 function piece(): ComponentType<PieceProps> {
-  return loaded?.Piece ?? lazy(() => loadLaterScreens().then(({ Piece }) => ({ default: Piece })));
+  return (
+    loaded?.Piece ?? lazy(() => pieceWithinPatience().then(({ Piece }) => ({ default: Piece })))
+  );
 }
 
 type PlaceProps = {
@@ -82,18 +101,52 @@ type PlaceProps = {
 type PlaceState = { Piece: ComponentType<PieceProps>; error: unknown };
 
 /**
- * Where something of the later piece is drawn: a progress indicator while the piece is on its way;
- * if it does not arrive, a message and "Réessayer", which fetches it again.
+ * Where something of the later piece is drawn, its error boundary: a progress indicator while the
+ * piece is on its way; if it does not come, a message and "Réessayer", which asks again.
  */
 class LaterPlace extends Component<PlaceProps, PlaceState> {
   override state: PlaceState = { Piece: piece(), error: null };
+  private mounted = false;
 
   static getDerivedStateFromError(error: unknown): Partial<PlaceState> {
     return { error };
   }
 
+  override componentDidMount(): void {
+    this.mounted = true;
+    this.drawOnArrival();
+  }
+
+  override componentWillUnmount(): void {
+    this.mounted = false;
+  }
+
+  /**
+   * Draws the piece as soon as it is in, through an update of this place. Left to itself,
+   * Suspense reveals it through its own retry, which React holds back until 300 ms after the
+   * fallback showed: a tap just before the piece came would wait for that. A piece that comes
+   * after this place gave up on it is drawn too.
+   */
+  private drawOnArrival(): void {
+    if (loaded !== null) return;
+    loadLaterScreens().then(
+      ({ Piece }) => {
+        if (this.mounted) this.setState({ Piece, error: null });
+      },
+      // The lazy component meets the same failure and says so.
+      () => undefined,
+    );
+  }
+
   readonly retry = (): void => {
+    // A request still on its way is the one the bundler's loader hands out again, and nothing asks
+    // it for a new one: only a new start of the page does.
+    if (loaded === null && loading !== null && startAgain !== null) {
+      startAgain();
+      return;
+    }
     this.setState({ Piece: piece(), error: null });
+    this.drawOnArrival();
   };
 
   override render() {
@@ -231,28 +284,33 @@ export function WhenLaterScreensArrive({ draw }: { draw: Draw }) {
   return <Piece draw={(screens) => layer(screens, draw(screens))} />;
 }
 
+/** Runs `task` once the app has nothing else to do, so that it competes with nothing the user does. */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task());
+  else setTimeout(task, 1);
+}
+
 /**
- * Fetches the later piece once the app is idle and starts its screens' code (the bundler starts a
- * module on first use), one screen per idle period: none of that work then comes in one block, and
- * no screen waits for it when first shown. A piece that does not come is asked for again by the
- * first place that needs it, which says so if it still does not.
+ * Fetches the later piece at the app's first commit, so that the other tabs' code is in before a
+ * finger can land on the bar; then starts its screens' code (the bundler starts a module on first
+ * use) one screen per idle period, the tabs first, so that none of that work comes in one block
+ * and no screen waits for it when first shown. A piece that does not come is asked for again by
+ * the first place that needs it, which says so if it still does not.
  */
 export function prefetchLaterScreens(): void {
-  whenIdle(() => {
-    loadLaterScreens().then(
-      ({ screens }) => {
-        const warm = (names: readonly string[]) => {
-          if (names.length === 0) return;
-          whenIdle(() => {
-            Reflect.get(screens, names[0]);
-            warm(names.slice(1));
-          });
-        };
-        warm(Object.keys(screens));
-      },
-      () => undefined,
-    );
-  });
+  loadLaterScreens().then(
+    ({ screens }) => {
+      const warm = (names: readonly string[]) => {
+        if (names.length === 0) return;
+        whenIdle(() => {
+          Reflect.get(screens, names[0]);
+          warm(names.slice(1));
+        });
+      };
+      warm(Object.keys(screens));
+    },
+    () => undefined,
+  );
 }
 
 const styles = StyleSheet.create({
