@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { keepContact } from './appScreens';
-import { APP_URL } from './ports';
+import { APP_URL } from './ports.mjs';
 
 /**
  * Addresses typed or pasted by hand, and what each opens: its plain form, or the home screen. The
