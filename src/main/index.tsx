@@ -1,7 +1,9 @@
 import {
+  CommonActions,
   NavigationContainer,
   useIsFocused,
   useNavigation,
+  useNavigationState,
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
@@ -19,35 +21,25 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Dimensions, StyleSheet, useWindowDimensions, View, type ViewInstance } from 'react-native';
+import { Dimensions, StyleSheet, View, type ViewInstance } from 'react-native';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
-  useSafeAreaInsets,
   type Metrics,
 } from 'react-native-safe-area-context';
 
 import { afterNextFrame } from './afterNextFrame';
 import { BottomBar, type BottomBarEntry } from './bottomBar';
-import { docMenuSize, docRoute } from './docMenu/entries';
-import {
-  docMenuPlaceInView,
-  type Insets,
-  type MenuPosition,
-  type Size,
-  type WindowBox,
-} from './docMenu/position';
+import { docMenuSize } from './docMenu/entries';
+import { docMenuPlaceInView, type WindowBox } from './docMenu/position';
+import { DocMenuScreen } from './docMenu/screen';
 import { linking, navigationRef, type RootStackParamList, type ShownTab } from './navigation';
-import {
-  LaterLayer,
-  laterScreen,
-  prefetchLaterScreens,
-  WhenLaterScreensArrive,
-} from './startUp/laterPlaces';
+import { useScreenArea, type ScreenArea } from './screenArea';
+import { laterScreen, prefetchLaterScreens } from './startUp/laterPlaces';
 import { HomePage } from '../pages/home_page';
 import { moveFocus } from '../ui/accessibility';
-import { AppColumn, appColumn } from '../ui/appColumn';
-import { dropLayerEntryLeftBehind, LayerBackground, layersSettled } from '../ui/layer';
+import { AppColumn } from '../ui/appColumn';
+import { LayerBackground } from '../ui/layer';
 import { registerPlatformServices } from '../platform/services';
 import { ScreenState, useScreenState } from '../ui/screenState';
 import { navigationTheme, pushedScreenOptions } from '../ui/theme';
@@ -56,8 +48,6 @@ import { palette } from '../ui/palette';
 /** Program entry: registers the platform services, then starts the UI with `MyApp`. */
 export function main(): void {
   registerPlatformServices();
-  // Before the navigation reads the history.
-  dropLayerEntryLeftBehind();
   registerRootComponent(MyApp);
 }
 
@@ -70,6 +60,7 @@ const RGPDScreen = laterScreen((screens) => screens.RGPDPage);
 const BddScreen = laterScreen((screens) => screens.BddPage);
 const AccountScreen = laterScreen((screens) => screens.AccountPage);
 const DiversScreen = laterScreen((screens) => screens.DiversPage);
+const ContactDialogScreen = laterScreen((screens) => screens.ContactDialog);
 
 /**
  * Without metrics the safe-area provider draws nothing until it has measured the window, which on
@@ -120,14 +111,27 @@ export function MyApp() {
                 options={{ title: 'Défis disponibles' }}
               />
             </Stack.Group>
+            <Stack.Group screenOptions={layerScreenOptions}>
+              <Stack.Screen name="DocMenu" component={DocMenuScreen} />
+              <Stack.Screen name="ContactDialog" component={ContactDialogScreen} />
+            </Stack.Group>
           </Stack.Navigator>
         </NavigationContainer>
-        {/* Mounted for good: it waits for the piece that the account screen, which needs it, asks for. */}
-        <WhenLaterScreensArrive draw={(screens) => <screens.ContactPickerHost />} />
       </AppColumn>
     </SafeAreaProvider>
   );
 }
+
+/**
+ * A layer drawn over the screen below it, which stays in view (the documents menu, the contact
+ * dialog): no page transition, no top bar, and nothing of its own behind what it draws.
+ */
+const layerScreenOptions = {
+  presentation: 'transparentModal',
+  animation: 'none',
+  headerShown: false,
+  contentStyle: { backgroundColor: 'transparent' },
+} as const;
 
 /** A pushed screen's content, below its top bar, is the page's main content. */
 function pushedScreenLayout({ children }: { children: ReactNode }) {
@@ -138,15 +142,9 @@ function pushedScreenLayout({ children }: { children: ReactNode }) {
   );
 }
 
-/**
- * The area the app is drawn in (the window, or its column on a wide window) with the window's
- * safe-area insets, as last laid out. `left` is where that area starts in the window.
- */
-export type ScreenMetrics = { window: Size; left: number; insets: Insets };
-
 export type MainScreenContext = {
   navigation: NativeStackNavigationProp<RootStackParamList, 'Main'>;
-  screenMetrics: () => ScreenMetrics;
+  screenArea: () => ScreenArea;
 };
 
 /**
@@ -163,11 +161,6 @@ const barTabs: readonly BottomBarEntry[] = [
 const docEntry: BottomBarEntry = { label: 'Doc', icon: 'library-books' };
 // The bar puts "Doc" after the tabs.
 const DOC_INDEX = barTabs.length;
-
-/** Where the menu goes for this icon box, by its rule; null when it would not be wholly in view. */
-function docMenuPlaceIn(icon: WindowBox, { window, insets }: ScreenMetrics): MenuPosition | null {
-  return docMenuPlaceInView(icon, window, insets, docMenuSize);
-}
 
 class MainScreenState extends ScreenState {
   private static pagesCache: readonly ReactElement[] | undefined;
@@ -189,13 +182,8 @@ class MainScreenState extends ScreenState {
   /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
   readonly docEntry = createRef<ViewInstance>();
   /**
-   * While the documents menu is open, the "Doc" icon's box in the app's area, which the menu is
-   * placed from; null while it is closed.
-   */
-  docMenu: WindowBox | null = null;
-  /**
-   * Set when the menu closes: the "Doc" entry is to take the focus back as soon as the main screen is
-   * on top again (at once, or once the document chosen is closed).
+   * Set when the menu opens: the "Doc" entry is to take the focus back as soon as the main screen is
+   * on top again (once the menu is dismissed, or once the document chosen is closed).
    */
   docFocusPending = false;
 
@@ -214,13 +202,15 @@ class MainScreenState extends ScreenState {
     }
     this.setState(() => {
       this._selectedIndex = index;
-      // A menu still on its way, which took no input, does not follow the user to another tab.
-      this.docMenu = null;
     });
   };
 
   _showDocMenu(context: MainScreenContext): void {
-    this.measureDocIcon(context, () => true);
+    this.measureDocIcon(context, (box) => {
+      if (!this.mounted || openDocMenu(context.navigation) !== undefined) return;
+      this.docFocusPending = true;
+      context.navigation.navigate('DocMenu', box);
+    });
   }
 
   /**
@@ -228,93 +218,66 @@ class MainScreenState extends ScreenState {
    * or closed when the window has become too small to hold it.
    */
   readonly followWindow = (): void => {
-    this.measureDocIcon(this.context, () => this.docMenu !== null);
+    const { navigation } = this.context;
+    if (openDocMenu(navigation) === undefined) return;
+    this.measureDocIcon(
+      this.context,
+      (box) => {
+        const menu = openDocMenu(navigation);
+        if (menu !== undefined)
+          navigation.dispatch({ ...CommonActions.setParams(box), source: menu });
+      },
+      () => {
+        if (openDocMenu(navigation) !== undefined) navigation.goBack();
+      },
+    );
   };
 
-  private measureDocIcon(context: MainScreenContext, stillWanted: () => boolean): void {
+  /** Reads the icon's box; `fits` gets it when the menu can stand above it, `tooSmall` otherwise. */
+  private measureDocIcon(
+    context: MainScreenContext,
+    fits: (box: WindowBox) => void,
+    tooSmall: () => void = () => {},
+  ): void {
     const icon = this._docKey.current;
     if (icon === null) return;
     icon.measureInWindow((x, y, width, height) => {
-      const metrics = context.screenMetrics();
-      if (!stillWanted()) return;
-      const box = { x: x - metrics.left, y, width, height };
-      if (docMenuPlaceIn(box, metrics) === null) {
-        if (this.docMenu !== null) this.onDocMenuClosed(null);
-        return;
-      }
-      this.setState(() => {
-        this.docMenu = box;
-      });
+      const area = context.screenArea();
+      const box = { x: x - area.left, y, width, height };
+      if (docMenuPlaceInView(box, area.window, area.insets, docMenuSize) === null) tooSmall();
+      else fits(box);
     });
   }
 
-  /**
-   * Where the open menu stands in the area `metrics` describes; null while it is closed, or while
-   * that area is too small to hold it (it is then closed).
-   */
-  docMenuPlace(metrics: ScreenMetrics): MenuPosition | null {
-    return this.docMenu === null ? null : docMenuPlaceIn(this.docMenu, metrics);
-  }
-
-  readonly dismissDocMenu = (): void => this.onDocMenuClosed(null);
-
-  /** The menu's result: the chosen entry's value, or null when it was dismissed. */
-  readonly onDocMenuClosed = (value: string | null): void => {
-    if (!this.mounted) return;
-    const route = value === null ? undefined : docRoute(value);
-    this.setState(() => {
-      this.docMenu = null;
-      this.docFocusPending = route === undefined;
-    });
-    if (route === undefined) return;
-    // The menu's history entry goes first, so that the document's comes right after the screen's.
-    // Doc takes the focus back once the document is closed.
-    void layersSettled().then(() => {
-      if (!this.mounted) return;
-      this.context.navigation.navigate(route);
-      this.setState(() => {
-        this.docFocusPending = true;
-      });
-    });
-  };
-
-  /** Called by the screen once the menu is gone and the main screen is on top. */
+  /** Called by the screen whenever it is on top again. */
   readonly returnFocusToDoc = (): void => {
     if (!this.docFocusPending) return;
+    this.docFocusPending = false;
     moveFocus(this.docEntry.current);
-    this.setState(() => {
-      this.docFocusPending = false;
-    });
   };
+}
+
+/** The key of the documents menu's screen while it is open over the main screen. */
+function openDocMenu(navigation: MainScreenContext['navigation']): string | undefined {
+  return navigation.getState().routes.find((route) => route.name === 'DocMenu')?.key;
 }
 
 export function MainScreen() {
   const navigation = useNavigation<MainScreenContext['navigation']>();
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const area = useScreenArea();
   // Read when the menu opens, so that it is placed in the window as it is then.
-  const column = appColumn(window.width);
-  const area: ScreenMetrics = {
-    window: { width: column.width, height: window.height },
-    left: column.left,
-    insets,
-  };
-  const metrics = useRef<ScreenMetrics>(area);
+  const latestArea = useRef<ScreenArea>(area);
   useLayoutEffect(() => {
-    metrics.current = {
-      window: { width: column.width, height: window.height },
-      left: column.left,
-      insets,
-    };
-  }, [column.width, column.left, window.height, insets]);
+    latestArea.current = area;
+  });
   const state = useScreenState(
-    () => new MainScreenState({ navigation, screenMetrics: () => metrics.current }),
+    () => new MainScreenState({ navigation, screenArea: () => latestArea.current }),
   );
-  // Drawn at once inside the new window from the icon's last box, then placed from its new box.
+  // Placed from the icon's new box once the frame after the change is drawn.
+  const { window, left, insets } = area;
   useEffect(() => {
     afterNextFrame(state.followWindow);
-  }, [column.width, column.left, window.height, insets, state]);
-  const menuPlace = state.docMenuPlace(area);
+  }, [window.width, window.height, left, insets, state]);
   const shown = useRoute<RouteProp<RootStackParamList, 'Main'>>().params?.show;
   useEffect(() => {
     if (shown === undefined) return;
@@ -324,13 +287,12 @@ export function MainScreen() {
     navigation.setParams({ show: undefined });
   }, [shown, navigation, state]);
   const focused = useIsFocused();
-  const docMenu = state.docMenu;
-  const menuOpen = docMenu !== null;
+  const menuOpen = useNavigationState((stack) =>
+    stack.routes.some((route) => route.name === 'DocMenu'),
+  );
   useEffect(() => {
-    // Right after a document was chosen the screen still counts as focused for a frame; the
-    // navigation's own state already knows that it is covered.
-    if (focused && !menuOpen && navigation.isFocused()) state.returnFocusToDoc();
-  }, [focused, menuOpen, navigation, state, state.docFocusPending]);
+    if (focused) state.returnFocusToDoc();
+  }, [focused, state]);
   return (
     <View style={styles.screen}>
       {/* Light icons suit the home header and the pushed screens' blue bars; the other tabs draw
@@ -350,15 +312,6 @@ export function MainScreen() {
           menuEntryRef={state.docEntry}
         />
       </LayerBackground>
-      {menuPlace !== null && (
-        <LaterLayer
-          place={[styles.docMenuPlace, menuPlace]}
-          onDismiss={state.dismissDocMenu}
-          draw={(screens) => (
-            <screens.DocMenu position={menuPlace} onClose={state.onDocMenuClosed} />
-          )}
-        />
-      )}
     </View>
   );
 }
@@ -366,9 +319,4 @@ export function MainScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.screenBackground },
   body: { flex: 1 },
-  docMenuPlace: {
-    position: 'absolute',
-    ...docMenuSize,
-    backgroundColor: palette.white,
-  },
 });

@@ -1,6 +1,8 @@
 import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { WindowBox } from './docMenu/position';
+
 /** A tab that another screen may ask the main screen to select. */
 export type ShownTab = 'account';
 
@@ -10,6 +12,9 @@ export type ShownTab = 'account';
  */
 export type RootStackParamList = {
   Main: { show?: ShownTab } | undefined;
+  /** The "Doc" icon's box in the app's area, which the menu is placed from. */
+  DocMenu: Partial<WindowBox> | undefined;
+  ContactDialog: undefined;
   Bdd: undefined;
   CGU: undefined;
   CGV: undefined;
@@ -29,6 +34,9 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'Main',
     screens: {
       Main: '',
+      // The icon's box rides in the address, so that a reload opens the menu where it was.
+      DocMenu: { path: 'doc', parse: { x: Number, y: Number, width: Number, height: Number } },
+      ContactDialog: 'contact',
       Bdd: 'defis',
       CGU: 'cgu',
       CGV: 'cgv',

@@ -7,7 +7,7 @@ import { openLayer } from './layer';
 type Props = {
   /** The layer's accessible name. */
   label: string;
-  /** Escape, the system back or the browser's back: the caller closes the layer. */
+  /** Escape or the system back: the caller closes the layer. (The browser's back is the navigation's.) */
   onDismiss: () => void;
   /** What takes the focus once the layer is drawn. */
   initialFocus: () => ViewInstance | null;
@@ -17,7 +17,7 @@ type Props = {
 /**
  * A layer over the whole app (a menu, a dialog), modal while it is mounted: once it is drawn the
  * focus moves into it and stays there, what is behind it is out of reach of the keyboard and the
- * screen reader, and the back actions dismiss it. Closing it gives the focus back to what had it.
+ * screen reader, and Escape and the system back dismiss it. Closing it gives the focus back to what had it.
  */
 export function ModalLayer({ label, onDismiss, initialFocus, children }: Props) {
   const layer = useRef<ViewInstance>(null);
@@ -32,9 +32,7 @@ export function ModalLayer({ label, onDismiss, initialFocus, children }: Props) 
       return true;
     });
     const release =
-      layer.current === null
-        ? null
-        : openLayer(layer.current, latest.current.initialFocus(), dismiss);
+      layer.current === null ? null : openLayer(layer.current, latest.current.initialFocus());
     return () => {
       stopBack();
       release?.();
@@ -46,6 +44,8 @@ export function ModalLayer({ label, onDismiss, initialFocus, children }: Props) 
       role="dialog"
       aria-modal
       aria-label={label}
+      // Where the focus waits while the layer has nothing to take it (its content on its way).
+      tabIndex={-1}
       pointerEvents="box-none"
       style={StyleSheet.absoluteFill}
     >

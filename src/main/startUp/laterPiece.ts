@@ -10,4 +10,4 @@ export { CGVPage } from '../../pages/cgv';
 export { AccountPage } from '../../pages/compte';
 export { DiversPage } from '../../pages/divers';
 export { RGPDPage } from '../../pages/rgpd';
-export { ContactPickerHost } from '../../pages/compte/contactDialog';
+export { ContactDialog } from '../../pages/compte/contactDialog';

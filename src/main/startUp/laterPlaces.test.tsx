@@ -20,7 +20,9 @@ beforeEach(() => {
     .mockImplementation((callback) => callback(700, 1290, 24, 24));
 });
 
-const failure = () => screen.queryAllByText('Impossible de charger cet écran.');
+// The screen behind the open menu is hidden from TalkBack: counted all the same.
+const failure = () =>
+  screen.queryAllByText('Impossible de charger cet écran.', { includeHiddenElements: true });
 
 // React.lazy keeps a failed load: a retry that reused it would fail for good.
 test('a piece that did not arrive is said in each place that needs it, and "Réessayer" fetches it again', async () => {
@@ -34,7 +36,7 @@ test('a piece that did not arrive is said in each place that needs it, and "Rée
   await press('Doc');
   await act(async () => jest.advanceTimersByTime(100));
   expect(failure()).toHaveLength(2);
-  expect(screen.getByRole('tab', { name: 'Divers' })).toBeTruthy();
+  expect(screen.getByText('Divers', { includeHiddenElements: true })).toBeTruthy();
   expect(await pressBack()).toBe(false);
   expect(failure()).toHaveLength(1);
 

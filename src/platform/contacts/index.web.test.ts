@@ -1,4 +1,4 @@
-import { pickContact } from '.';
+import { hasContactPicker, pickContact } from '.';
 
 type Entry = { name: string[]; tel: string[] };
 
@@ -35,6 +35,7 @@ describe('with the browser’s contact picker', () => {
   });
 });
 
-test('with no dialog host mounted, a pick fails instead of waiting for ever', async () => {
-  await expect(pickContact()).rejects.toThrow('no ContactPickerHost is mounted');
+test('without a picker, the browser says so, and a pick fails instead of waiting for ever', async () => {
+  expect(hasContactPicker()).toBe(false);
+  await expect(pickContact()).rejects.toThrow('no contact picker');
 });
