@@ -13,6 +13,8 @@ test.each<[JavaScriptMode, boolean]>([
   expect(page.host.querySelector('iframe')).toBeNull();
 
   await act(async () => controller.loadRequest('https://example.org/page.html'));
+  // The frame is made once the history has told where it is shown (a move of the history's).
+  await act(() => jest.advanceTimersByTimeAsync(10));
   const frame = page.host.querySelector('iframe')!;
   expect(frame.getAttribute('src')).toBe('https://example.org/page.html');
   expect(frame.getAttribute('title')).toBe('Contenu du site Tendrel');
