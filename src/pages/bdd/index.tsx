@@ -30,12 +30,6 @@ class _BddPageState extends ScreenState {
   _isLoading = true;
   _hasError = false;
   _scenarios: readonly unknown[] = [];
-  /**
-   * Set once the store has said that a contact is kept: the list shows only then. It is reached
-   * from the account screen while a contact is kept, but on the web also by its address: without a
-   * contact, that address leads to the account screen instead.
-   */
-  contactKept = false;
   /** Snack bar messages in the order they came; the first one is on screen. */
   snackBars: readonly SnackBarMessage[] = [];
   private nextSnackBarId = 0;
@@ -49,20 +43,19 @@ class _BddPageState extends ScreenState {
   }
 
   protected override initState(): void {
-    void this.fetchScenarios();
-    void this.checkContact();
+    void this.openIfContactKept();
   }
 
-  private async checkContact(): Promise<void> {
+  /**
+   * The list is reached from the account screen while a contact is kept, but on the web also by
+   * its address: without a contact, that address leads to the account screen instead, before any
+   * request. The indicator shows meanwhile: the check is part of the loading.
+   */
+  private async openIfContactKept(): Promise<void> {
     const kept = await contactIsKept();
     if (!this.mounted) return;
-    if (!kept) {
-      this.leave();
-      return;
-    }
-    this.setState(() => {
-      this.contactKept = true;
-    });
+    if (kept) await this.fetchScenarios();
+    else this.leave();
   }
 
   protected override dispose(): void {
@@ -122,7 +115,7 @@ export function BddPage() {
   const snackBar = state.snackBars[0];
   return (
     <View style={styles.screen}>
-      {!state.contactKept ? null : state._isLoading ? (
+      {state._isLoading ? (
         <View style={styles.centre}>
           {/* React Native's own indicator: Paper's asks for the native driver, which the web lacks. */}
           <ActivityIndicator
