@@ -5,6 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 import { readmeScreenshot } from './screenshots';
+import { barTabs, docEntry } from '../src/main/routes';
 
 /** How many pixels of the header are on screen (it slides up as the content scrolls). */
 async function visibleHeaderHeight(page: Page): Promise<number> {
@@ -91,10 +92,8 @@ test('card 2’s icon is Material’s outlined message glyph, in blue', async ({
 // included, 1. Doc's padding once sat outside its share and made it 8 wider than the others.
 test.describe('the bar’s entries take their shares of the width', () => {
   const entries = (page: Page) => [
-    page.getByRole('tab', { name: 'Accueil' }),
-    page.getByRole('tab', { name: 'Mon Compte' }),
-    page.getByRole('tab', { name: 'Divers' }),
-    page.getByRole('button', { name: 'Doc' }),
+    ...barTabs.map(({ label }) => page.getByRole('tab', { name: label })),
+    page.getByRole('button', { name: docEntry.label }),
   ];
   const drawnWidths = (page: Page) =>
     Promise.all(entries(page).map(async (entry) => (await entry.boundingBox())?.width ?? 0));

@@ -11,7 +11,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadLaterScreens } from '../main/startUp/laterPlaces';
 import { MyApp } from '../main';
-import { navigationRef, type RootStackParamList } from '../main/navigation';
+import { navigationRef } from '../main/navigation';
+import type { RootStackParamList } from '../pages/routes';
 import { PaperScope } from '../ui/paperTheme';
 
 export * from '@testing-library/react-native';

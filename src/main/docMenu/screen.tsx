@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { docMenuSize, docRoute, MENU_RADIUS } from './entries';
 import { docMenuPlaceInView, type WindowBox } from './position';
-import type { RootStackParamList } from '../navigation';
+import type { RootStackParamList } from '../../pages/routes';
 import { useScreenArea } from '../screenArea';
 import { laterScreen } from '../startUp/laterPlaces';
 import { ModalLayer } from '../../ui/modalLayer';

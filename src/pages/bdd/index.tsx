@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../main/navigation';
+import type { RootStackParamList } from '../routes';
 import { openExternal } from '../../platform/launcher';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { appTheme } from '../../ui/paperTheme';

@@ -4,7 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../main/navigation';
+import type { RootStackParamList } from '../routes';
 import { hasContactPicker, pickContact } from '../../platform/contacts';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
