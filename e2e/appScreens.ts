@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { docEntry as barDocEntry } from '../src/main/routes';
+import { docEntry as barDocEntry } from '../src/pages/routes';
 
 /** The home screen's last card: once it is drawn in full, the entrance is over. */
 export const LAST_CARD = 'Un petit geste qui change tout';

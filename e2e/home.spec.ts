@@ -5,7 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 import { readmeScreenshot } from './screenshots';
-import { barTabs, docEntry } from '../src/main/routes';
+import { barTabs, docEntry } from '../src/pages/routes';
 
 /** How many pixels of the header are on screen (it slides up as the content scrolls). */
 async function visibleHeaderHeight(page: Page): Promise<number> {

@@ -1,8 +1,7 @@
 import { NativeModules, View, type ViewInstance } from 'react-native';
 
 import { navigationRef } from './navigation';
-import { barTabs, docEntry } from './routes';
-import type { ShownTab } from '../pages/routes';
+import { barTabs, docEntry, type ShownTab } from '../pages/routes';
 import { platformServices, registerPlatformServices } from '../platform/services';
 import { act, press, renderApp, screen, tapTab } from '../testing/render';
 import { createdTabScreens } from '../testing/tabScreenStandIn';

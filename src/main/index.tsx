@@ -13,9 +13,8 @@ import {
 import { DocMenuScreen } from './docMenu/screen';
 import { MainScreen } from './mainScreen';
 import { linking, navigationRef } from './navigation';
-import { pushedRoutes } from './routes';
+import { pushedRoutes, type RootStackParamList } from '../pages/routes';
 import { laterScreen, prefetchLaterScreens } from './startUp/laterPlaces';
-import type { RootStackParamList } from '../pages/routes';
 import { AppColumn } from '../ui/appColumn';
 import { registerPlatformServices } from '../platform/services';
 import { navigationTheme, pushedScreenOptions } from '../ui/theme';

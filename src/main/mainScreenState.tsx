@@ -6,11 +6,10 @@ import type { ViewInstance } from 'react-native';
 import { afterNextFrame } from './afterNextFrame';
 import { docMenuSize } from './docMenu/entries';
 import { docMenuPlaceInView, type WindowBox } from './docMenu/position';
-import { barTabs } from './routes';
+import { barTabs, type RootStackParamList, type ShownTab } from '../pages/routes';
 import type { ScreenArea } from './screenArea';
 import { laterScreen } from './startUp/laterPlaces';
 import { HomePage } from '../pages/home_page';
-import type { RootStackParamList, ShownTab } from '../pages/routes';
 import { moveFocus } from '../ui/accessibility';
 import { ScreenState } from '../ui/screenState';
 

@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, type LinkingOptions } from '@react-navigation/native';
 
-import { pushedRoutes, type PushedRoute } from './routes';
-import type { RootStackParamList } from '../pages/routes';
+import { pushedRoutes, type PushedRoute, type RootStackParamList } from '../pages/routes';
 
 const pushedPaths = Object.fromEntries(
   pushedRoutes.map(({ name, path }) => [name, path]),

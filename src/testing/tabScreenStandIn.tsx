@@ -25,7 +25,7 @@ export function tabScreenStandIn(name: string) {
  * `jest.mock('./startUp/laterPiece', () => require('../testing/tabScreenStandIn').laterTabStandIns(jest.requireActual('./startUp/laterPiece')))`.
  */
 export function laterTabStandIns(actual: object) {
-  const { barTabs } = require('../main/routes') as typeof import('../main/routes');
+  const { barTabs } = require('../pages/routes') as typeof import('../pages/routes');
   const later = barTabs.map(({ page }) => page).filter((page) => page in actual);
   return Object.assign({}, actual, ...later.map(tabScreenStandIn));
 }

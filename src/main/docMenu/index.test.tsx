@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Dimensions, View, type ViewInstance } from 'react-native';
 
 import { navigationRef } from '../navigation';
-import { barTabs } from '../routes';
+import { barTabs } from '../../pages/routes';
 import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from '../../testing/render';
 import { createdTabScreens } from '../../testing/tabScreenStandIn';
 

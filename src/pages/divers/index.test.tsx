@@ -1,6 +1,6 @@
 import { StrictMode, type ComponentType } from 'react';
 
-import { barTabs, docEntry } from '../../main/routes';
+import { barTabs, docEntry } from '../routes';
 import { SiteAddress } from '../siteAddress';
 import { WebViewController } from '../../platform/webView';
 import { act, fireEvent, press, render, renderApp, screen, tapTab } from '../../testing/render';
