@@ -11,6 +11,11 @@ type Props = {
   onDismiss: () => void;
   /** What takes the focus once the layer is drawn. */
   initialFocus: () => ViewInstance | null;
+  /**
+   * Whether it holds the focus and makes what is behind inert yet: not while its content is on its
+   * way or failed to come (back and Escape are its own all the same). Held by default.
+   */
+  held?: boolean;
   children: ReactNode;
 };
 
@@ -19,30 +24,29 @@ type Props = {
  * focus moves into it and stays there, what is behind it is out of reach of the keyboard and the
  * screen reader, and Escape and the system back dismiss it. Closing it gives the focus back to what had it.
  */
-export function ModalLayer({ label, onDismiss, initialFocus, children }: Props) {
+export function ModalLayer({ label, onDismiss, initialFocus, held = true, children }: Props) {
   const layer = useRef<ViewInstance>(null);
   const latest = useRef({ onDismiss, initialFocus });
   useLayoutEffect(() => {
     latest.current = { onDismiss, initialFocus };
   });
+  useEffect(
+    () =>
+      onBackAction(() => {
+        latest.current.onDismiss();
+        return true;
+      }),
+    [],
+  );
   useEffect(() => {
-    const dismiss = () => latest.current.onDismiss();
-    const stopBack = onBackAction(() => {
-      dismiss();
-      return true;
-    });
-    const release =
-      layer.current === null ? null : openLayer(layer.current, latest.current.initialFocus());
-    return () => {
-      stopBack();
-      release?.();
-    };
-  }, []);
+    if (!held || layer.current === null) return;
+    return openLayer(layer.current, latest.current.initialFocus());
+  }, [held]);
   return (
     <View
       ref={layer}
       role="dialog"
-      aria-modal
+      aria-modal={held}
       aria-label={label}
       // Where the focus waits while the layer has nothing to take it (its content on its way).
       tabIndex={-1}

@@ -9,15 +9,19 @@ import { palette } from '../../ui/palette';
 type Props = {
   /** Called with the chosen entry's value. */
   onChoose: (value: string) => void;
+  /** Called once the entries are drawn. */
+  onDrawn: () => void;
 };
 
 /**
  * The entries of the "Doc" menu, which fill the panel that the menu's screen places. The focus
  * moves to the first entry once they are drawn; the arrow keys move between entries.
  */
-export function DocMenu({ onChoose }: Props) {
+export function DocMenu({ onChoose, onDrawn }: Props) {
   const entries = useRef<(ViewInstance | null)[]>([]);
+  const drawn = useRef(onDrawn);
   useEffect(() => {
+    drawn.current();
     moveFocus(entries.current[0] ?? null);
     return onMenuKeys(() => entries.current);
   }, []);

@@ -1,5 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { docMenuSize, docRoute, MENU_RADIUS } from './entries';
@@ -35,6 +36,9 @@ export function DocMenuScreen({
   const icon = iconBox(route.params);
   const place =
     icon === null ? null : docMenuPlaceInView(icon, area.window, area.insets, docMenuSize);
+  // Modal once its entries are drawn: while they are on their way, or failed to come, the focus is
+  // not held (the place may offer "Réessayer" or nothing). A tap outside closes it in every state.
+  const [drawn, setDrawn] = useState(false);
   const dismiss = () => navigation.goBack();
   const choose = (value: string) => {
     const document = docRoute(value);
@@ -43,7 +47,7 @@ export function DocMenuScreen({
   };
   return (
     // Named after the entry that opened it.
-    <ModalLayer label="Doc" onDismiss={dismiss} initialFocus={() => null}>
+    <ModalLayer label="Doc" onDismiss={dismiss} initialFocus={() => null} held={drawn}>
       {/* Escape does what a tap outside does: the keyboard needs no stop here. */}
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -54,7 +58,7 @@ export function DocMenuScreen({
       />
       {place !== null && (
         <View testID="doc-menu" style={[styles.panel, place]}>
-          <DocMenuEntries onChoose={choose} />
+          <DocMenuEntries onChoose={choose} onDrawn={() => setDrawn(true)} />
         </View>
       )}
     </ModalLayer>

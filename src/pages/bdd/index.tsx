@@ -30,6 +30,8 @@ class _BddPageState extends ScreenState {
   _isLoading = true;
   _hasError = false;
   _scenarios: readonly unknown[] = [];
+  /** While the store is asked whether a contact is kept: nothing of the list is loading yet. */
+  checkingContact = true;
   /** Snack bar messages in the order they came; the first one is on screen. */
   snackBars: readonly SnackBarMessage[] = [];
   private nextSnackBarId = 0;
@@ -54,8 +56,14 @@ class _BddPageState extends ScreenState {
   private async openIfContactKept(): Promise<void> {
     const kept = await contactIsKept();
     if (!this.mounted) return;
-    if (kept) await this.fetchScenarios();
-    else this.leave();
+    if (!kept) {
+      this.leave();
+      return;
+    }
+    this.setState(() => {
+      this.checkingContact = false;
+    });
+    await this.fetchScenarios();
   }
 
   protected override dispose(): void {
@@ -124,7 +132,7 @@ export function BddPage() {
             accessible
             accessibilityRole="progressbar"
             accessibilityState={{ busy: true }}
-            accessibilityLabel="Chargement des défis"
+            accessibilityLabel={state.checkingContact ? 'Chargement' : 'Chargement des défis'}
           />
         </View>
       ) : state._hasError ? (
