@@ -18,6 +18,9 @@ import { LayerBackground } from '../ui/layer';
 import { useScreenState } from '../ui/screenState';
 import { palette } from '../ui/palette';
 
+/** The screens drawn over the main screen that leave it in view. */
+const layerRoutes: ReadonlySet<string> = new Set(['Main', 'DocMenu', 'ContactDialog']);
+
 /** The home of the app: the selected tab's screen above the bottom bar. */
 export function MainScreen() {
   const navigation = useNavigation<MainScreenContext['navigation']>();
@@ -44,6 +47,10 @@ export function MainScreen() {
     navigation.setParams({ show: undefined });
   }, [shown, navigation, state]);
   const focused = useIsFocused();
+  // Still what is seen under a layer (the menu, the contact dialog), which draws no status bar.
+  const inView = useNavigationState((stack) =>
+    layerRoutes.has(stack.routes[stack.index]?.name ?? 'Main'),
+  );
   const menuOpen = useNavigationState((stack) =>
     stack.routes.some((route) => route.name === 'DocMenu'),
   );
@@ -54,7 +61,7 @@ export function MainScreen() {
     <View style={styles.screen}>
       {/* Light icons suit the home header and the pushed screens' blue bars; the other tabs draw
           their content on the light grey background right under the status bar. */}
-      {focused && state._selectedIndex !== 0 && <StatusBar style="dark" />}
+      {inView && state._selectedIndex !== 0 && <StatusBar style="dark" />}
       <LayerBackground style={styles.body}>
         <View role="main" style={styles.body}>
           {state.body}
