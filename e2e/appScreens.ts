@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { docEntry as barDocEntry } from '../src/pages/routes';
+
 /** The home screen's last card: once it is drawn in full, the entrance is over. */
 export const LAST_CARD = 'Un petit geste qui change tout';
 
@@ -12,7 +14,7 @@ export async function keepContact(page: Page): Promise<void> {
 
 /** The bar's "Doc" entry, found behind the open menu too. */
 export const docEntry = (page: Page) =>
-  page.getByRole('button', { name: 'Doc', exact: true, includeHidden: true });
+  page.getByRole('button', { name: barDocEntry.label, exact: true, includeHidden: true });
 export const menuItem = (page: Page, name: string) =>
   page.getByRole('menuitem', { name, exact: true });
 

@@ -5,6 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
 import { readmeScreenshot } from './screenshots';
+import { barTabs, docEntry } from '../src/pages/routes';
 
 /** How many pixels of the header are on screen (it slides up as the content scrolls). */
 async function visibleHeaderHeight(page: Page): Promise<number> {
@@ -111,17 +112,18 @@ for (const density of [1, 2, 3]) {
 // included, 1. Doc's padding once sat outside its share and made it 8 wider than the others.
 test.describe('the bar’s entries take their shares of the width', () => {
   const entries = (page: Page) => [
-    page.getByRole('tab', { name: 'Accueil' }),
-    page.getByRole('tab', { name: 'Mon Compte' }),
-    page.getByRole('tab', { name: 'Divers' }),
-    page.getByRole('button', { name: 'Doc' }),
+    ...barTabs.map(({ label }) => page.getByRole('tab', { name: label })),
+    page.getByRole('button', { name: docEntry.label }),
   ];
   const drawnWidths = (page: Page) =>
     Promise.all(entries(page).map(async (entry) => (await entry.boundingBox())?.width ?? 0));
 
+  // Every entry of the bar, "Doc" last: the highlighted one 1.5 shares, the others 1.
+  const sharesWith = (highlighted: number) =>
+    [...barTabs, docEntry].map((_, index) => (index === highlighted ? 1.5 : 1));
   for (const { width, tab, shares } of [
-    { width: 390, tab: 'Accueil', shares: [1.5, 1, 1, 1] },
-    { width: 320, tab: 'Mon Compte', shares: [1, 1.5, 1, 1] },
+    { width: 390, tab: barTabs[0].label, shares: sharesWith(0) },
+    { width: 320, tab: barTabs[1].label, shares: sharesWith(1) },
   ]) {
     test.describe(`${width} wide`, () => {
       test.use({ viewport: { width, height: 844 } });
@@ -130,7 +132,8 @@ test.describe('the bar’s entries take their shares of the width', () => {
         await page.goto('/');
         await page.getByRole('tab', { name: tab }).click();
         // Within half a pixel; the shares move for a moment after a tap.
-        const expected = shares.map((share) => expect.closeTo((width * share) / 4.5, 0));
+        const total = shares.reduce((sum, share) => sum + share, 0);
+        const expected = shares.map((share) => expect.closeTo((width * share) / total, 0));
         await expect.poll(() => drawnWidths(page)).toEqual(expected);
       });
     });

@@ -66,6 +66,42 @@ test.describe('the Doc menu', () => {
     await expectOutsideAfterOneBack(page);
   });
 
+  /** Holds back, or refuses, every script that the first HTML does not load: the later screens. */
+  async function stopLaterScripts(page: Page, how: 'hold' | 'refuse') {
+    const firstHtml = await (await page.request.get('/')).text();
+    const first = new Set(
+      [...firstHtml.matchAll(/<script src="([^"]+)"/g)].map(
+        ([, src]) => new URL(src, OUTSIDE).pathname,
+      ),
+    );
+    await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+      if (first.has(new URL(route.request().url()).pathname)) return route.continue();
+      if (how === 'refuse') return route.abort();
+      // Never answered while the test runs.
+      await new Promise(() => {});
+    });
+  }
+
+  for (const how of ['hold', 'refuse'] as const) {
+    test(`with its code ${how === 'hold' ? 'still on its way' : 'refused'}, the browser’s back closes it and stays in the app`, async ({
+      page,
+    }) => {
+      await stopLaterScripts(page, how);
+      await openApp(page);
+      await docEntry(page).click();
+      if (how === 'refuse') {
+        await expect(page.getByText('Impossible de charger cet écran.')).toBeVisible();
+      } else {
+        await expect(page.getByRole('progressbar')).toBeVisible();
+      }
+      await page.goBack();
+      await expect(page.getByText('Impossible de charger cet écran.')).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      await expectOutsideAfterOneBack(page);
+    });
+  }
+
   for (const { from, to } of [
     { from: { width: 400, height: 800 }, to: { width: 800, height: 200 } },
     { from: { width: 390, height: 844 }, to: { width: 320, height: 480 } },
@@ -136,14 +172,18 @@ test.describe('the contact dialog', () => {
     );
   });
 
-  test('a reload while it is open leaves no entry behind: one back then leaves the app', async ({
+  // The dialog is a screen with an address of its own: a reload shows it again, as it would any
+  // screen, and leaves no entry more than it had.
+  test('a reload while it is open shows it again; back closes it, and the next back leaves the app', async ({
     page,
   }) => {
     await openApp(page);
     await openDialog(page);
     await page.reload();
-    await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible();
+    await expect(page.getByLabel('Nom')).toBeFocused();
+    await page.goBack();
     await expect(page.getByLabel('Nom')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Accueil' })).toBeVisible();
     await expectOutsideAfterOneBack(page);
   });
 
@@ -294,6 +334,31 @@ test.describe('the Divers tab', () => {
       await expectOutsideAfterOneBack(page);
     });
   }
+
+  test('entries the page makes before its first load are unwound too: Accueil, then one back leaves the app', async ({
+    page,
+  }) => {
+    // A picture that never comes keeps the page from its load event; two links are tapped meanwhile.
+    await page.route(/\/lumo-free\.html/, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body:
+          '<!doctype html><title>Divers</title><img src="/photo-lente.png" alt="">' +
+          '<a id="un" href="#un">Un</a> <a id="deux" href="#deux">Deux</a>',
+      }),
+    );
+    await page.route(/\/photo-lente\.png$/, () => new Promise(() => {}));
+    await openApp(page);
+    const length = await page.evaluate(() => history.length);
+    await page.getByRole('tab', { name: 'Divers' }).click();
+    const frame = page.frameLocator(FRAME);
+    await frame.locator('#un').click();
+    await frame.locator('#deux').click();
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(length + 2);
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await expect(page.locator(FRAME)).toHaveCount(0);
+    await expectOutsideAfterOneBack(page);
+  });
 
   test('after a visit, forward stays on the screen, and one back still leaves the app', async ({
     page,

@@ -107,8 +107,12 @@ test.describe('at start', () => {
 
 test.describe('the other screens’ piece', () => {
   /** Whether anything around the bottom bar is inert. */
+  // The screen under the open menu is hidden from screen readers (the navigation's own doing for a
+  // screen that is not on top), not inert: found all the same.
   const barInert = (page: Page) =>
-    page.getByRole('navigation').evaluate((bar) => bar.closest('[inert]') !== null);
+    page
+      .getByRole('navigation', { includeHidden: true })
+      .evaluate((bar) => bar.closest('[inert]') !== null);
 
   test('refused: each screen and the menu say so in their place, the bar stays usable, "Réessayer" brings them', async ({
     page,
@@ -132,9 +136,12 @@ test.describe('the other screens’ piece', () => {
     await page.keyboard.press('Escape');
     await expect(screenFailure(page)).toHaveCount(1);
     await expect(page.getByRole('button', { name: 'Doc', expanded: false })).toBeVisible();
-    // A tab tapped while it shows closes it.
+    // A tap outside it while it shows, on the bar too, closes it; the bar then answers.
+    const home = await tab(page, 'Accueil').boundingBox();
     await page.getByRole('button', { name: 'Doc' }).click();
     await expect(screenFailure(page)).toHaveCount(2);
+    await page.mouse.click(home!.x + home!.width / 2, home!.y + home!.height / 2);
+    await expect(screenFailure(page)).toHaveCount(1);
     await tab(page, 'Accueil').click();
     await expect(screenFailure(page)).toHaveCount(0);
     await expect(page.getByText('Ne ratez plus jamais un moment important.')).toBeVisible();
@@ -174,7 +181,7 @@ test.describe('the other screens’ piece', () => {
     await expectSelected(page, 'Mon Compte');
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.getByRole('button', { name: 'Doc' }).click();
-    await expect(page.getByRole('progressbar')).toHaveCount(2);
+    await expect(page.getByRole('progressbar', { includeHidden: true })).toHaveCount(2);
     expect(await barInert(page)).toBe(false);
     await page.screenshot({ path: test.info().outputPath('slow-later-piece.png') });
     await page.keyboard.press('Escape');

@@ -1,6 +1,7 @@
 import { NativeModules, View, type ViewInstance } from 'react-native';
 
-import { navigationRef, type ShownTab } from './navigation';
+import { navigationRef } from './navigation';
+import { barTabs, docEntry, type ShownTab } from '../pages/routes';
 import { platformServices, registerPlatformServices } from '../platform/services';
 import { act, press, renderApp, screen, tapTab } from '../testing/render';
 import { createdTabScreens } from '../testing/tabScreenStandIn';
@@ -8,11 +9,9 @@ import { createdTabScreens } from '../testing/tabScreenStandIn';
 jest.mock('../pages/home_page', () =>
   require('../testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
 );
-jest.mock('../pages/compte', () =>
-  require('../testing/tabScreenStandIn').tabScreenStandIn('AccountPage'),
-);
-jest.mock('../pages/divers', () =>
-  require('../testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
+// Every other tab's screen, as the bar's table lists them.
+jest.mock('./lazy/laterPiece', () =>
+  require('../testing/tabScreenStandIn').laterTabStandIns(jest.requireActual('./lazy/laterPiece')),
 );
 beforeEach(() => {
   createdTabScreens.length = 0;
@@ -66,13 +65,14 @@ describe('start-up', () => {
 describe('main screen', () => {
   test('starts on "Accueil" with the home screen and nothing pushed', async () => {
     await renderApp();
-    expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeOnTheScreen();
-    for (const label of ['Mon Compte', 'Divers']) {
+    const [first, ...others] = barTabs;
+    expect(screen.getByRole('tab', { name: first.label, selected: true })).toBeOnTheScreen();
+    for (const { label } of others) {
       expect(screen.getByRole('tab', { name: label, selected: false })).toBeOnTheScreen();
     }
     // "Doc" selects no tab: it is a button that opens a menu, announced as closed.
-    expect(screen.getAllByRole('tab')).toHaveLength(3);
-    expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')).toHaveLength(barTabs.length);
+    expect(screen.getByRole('button', { name: docEntry.label, expanded: false })).toBeOnTheScreen();
     expect(screen.getByText('HomePage')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /back/i })).toBeNull();
   });

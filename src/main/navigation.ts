@@ -3,30 +3,15 @@ import {
   getStateFromPath,
   type LinkingOptions,
 } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** A tab that another screen may ask the main screen to select. */
-export type ShownTab = 'account';
+import { pushedRoutes, type PushedRoute, type RootStackParamList } from '../pages/routes';
 
-/**
- * Every screen of the navigation stack; `Main` stays at the bottom for the whole run. `Main`'s
- * `show` asks it to select a tab, once: it clears the parameter as it does so.
- */
-export type RootStackParamList = {
-  Main: { show?: ShownTab } | undefined;
-  Bdd: undefined;
-  CGU: undefined;
-  CGV: undefined;
-  RGPD: undefined;
-};
+const pushedPaths = Object.fromEntries(
+  pushedRoutes.map(({ name, path }) => [name, path]),
+) as Record<PushedRoute, string>;
 
-export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
-  RootStackParamList,
-  Name
->;
-
-// Gives each pushed screen an address on the web, which is what lets the browser's back button
-// close it. The phone ignores it (no prefixes, no deep links).
+// Gives each screen an address on the web, which is what lets the browser's back button close it.
+// The phone ignores it (no prefixes, no deep links).
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   // The navigation writes back the address it read: `//cgu` would then name another site, which
@@ -36,10 +21,10 @@ export const linking: LinkingOptions<RootStackParamList> = {
     initialRouteName: 'Main',
     screens: {
       Main: '',
-      Bdd: 'defis',
-      CGU: 'cgu',
-      CGV: 'cgv',
-      RGPD: 'rgpd',
+      // The icon's box rides in the address, so that a reload opens the menu where it was.
+      DocMenu: { path: 'doc', parse: { x: Number, y: Number, width: Number, height: Number } },
+      ContactDialog: 'contact',
+      ...pushedPaths,
     },
   },
 };

@@ -11,7 +11,8 @@ import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-sa
 
 import { loadLaterScreens } from '../main/lazy';
 import { MyApp } from '../main';
-import { navigationRef, type RootStackParamList } from '../main/navigation';
+import { navigationRef } from '../main/navigation';
+import type { RootStackParamList } from '../pages/routes';
 import { PaperScope } from '../ui/paperTheme';
 
 export * from '@testing-library/react-native';

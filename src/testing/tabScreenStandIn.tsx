@@ -18,3 +18,14 @@ export function tabScreenStandIn(name: string) {
   }
   return { [name]: TabScreen };
 }
+
+/**
+ * The later piece `actual` with a stand-in for each tab screen it holds, read from the bar's table:
+ * a tab added there is stood in for without a mock of its own.
+ * `jest.mock('./lazy/laterPiece', () => require('../testing/tabScreenStandIn').laterTabStandIns(jest.requireActual('./lazy/laterPiece')))`.
+ */
+export function laterTabStandIns(actual: object) {
+  const { barTabs } = require('../pages/routes') as typeof import('../pages/routes');
+  const later = barTabs.map(({ page }) => page).filter((page) => page in actual);
+  return Object.assign({}, actual, ...later.map(tabScreenStandIn));
+}

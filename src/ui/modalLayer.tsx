@@ -7,45 +7,49 @@ import { openLayer } from './layer';
 type Props = {
   /** The layer's accessible name. */
   label: string;
-  /** Escape, the system back or the browser's back: the caller closes the layer. */
+  /** Escape or the system back: the caller closes the layer. (The browser's back is the navigation's.) */
   onDismiss: () => void;
   /** What takes the focus once the layer is drawn. */
   initialFocus: () => ViewInstance | null;
+  /**
+   * Whether it holds the focus and makes what is behind inert yet: not while its content is on its
+   * way or failed to come (back and Escape are its own all the same). Held by default.
+   */
+  held?: boolean;
   children: ReactNode;
 };
 
 /**
  * A layer over the whole app (a menu, a dialog), modal while it is mounted: once it is drawn the
  * focus moves into it and stays there, what is behind it is out of reach of the keyboard and the
- * screen reader, and the back actions dismiss it. Closing it gives the focus back to what had it.
+ * screen reader, and Escape and the system back dismiss it. Closing it gives the focus back to what had it.
  */
-export function ModalLayer({ label, onDismiss, initialFocus, children }: Props) {
+export function ModalLayer({ label, onDismiss, initialFocus, held = true, children }: Props) {
   const layer = useRef<ViewInstance>(null);
   const latest = useRef({ onDismiss, initialFocus });
   useLayoutEffect(() => {
     latest.current = { onDismiss, initialFocus };
   });
+  useEffect(
+    () =>
+      onBackAction(() => {
+        latest.current.onDismiss();
+        return true;
+      }),
+    [],
+  );
   useEffect(() => {
-    const dismiss = () => latest.current.onDismiss();
-    const stopBack = onBackAction(() => {
-      dismiss();
-      return true;
-    });
-    const release =
-      layer.current === null
-        ? null
-        : openLayer(layer.current, latest.current.initialFocus(), dismiss);
-    return () => {
-      stopBack();
-      release?.();
-    };
-  }, []);
+    if (!held || layer.current === null) return;
+    return openLayer(layer.current, latest.current.initialFocus());
+  }, [held]);
   return (
     <View
       ref={layer}
       role="dialog"
-      aria-modal
+      aria-modal={held}
       aria-label={label}
+      // Where the focus waits while the layer has nothing to take it (its content on its way).
+      tabIndex={-1}
       pointerEvents="box-none"
       style={StyleSheet.absoluteFill}
     >

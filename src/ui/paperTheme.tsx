@@ -1,13 +1,7 @@
 // Paper, for the screens of the later piece only: the home screen draws without it.
 import type { ReactNode } from 'react';
 // Paper's DefaultTheme is its Material 3 light theme, under a name its per-file imports know.
-import {
-  DefaultTheme as MD3LightTheme,
-  PaperProvider,
-  Portal,
-  ThemeProvider,
-  type MD3Theme,
-} from 'react-native-paper';
+import { DefaultTheme as MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 
 import { MaterialIcons } from './icons';
 import type { IconName } from './icons';
@@ -36,25 +30,5 @@ export function PaperScope({ children }: { children: ReactNode }) {
     <PaperProvider theme={appTheme} settings={paperSettings}>
       {children}
     </PaperProvider>
-  );
-}
-
-// The theme as Paper's provider completes it for its components.
-const layerTheme = {
-  ...appTheme,
-  version: 3,
-  isV3: true,
-  animation: { ...appTheme.animation, scale: 1 },
-} as const;
-
-/**
- * Paper's theme and portal host around a layer laid over the app (a menu, a dialog): unlike the
- * provider's own, nothing here takes a tap that is not on the layer's popups.
- */
-export function PaperLayer({ children }: { children: ReactNode }) {
-  return (
-    <ThemeProvider theme={layerTheme}>
-      <Portal.Host>{children}</Portal.Host>
-    </ThemeProvider>
   );
 }

@@ -23,6 +23,7 @@ export function docRoute(value: string): DocRoute | undefined {
 
 export const ENTRY_HEIGHT = 48;
 export const VERTICAL_PADDING = 8;
+export const MENU_RADIUS = 10;
 
 /** Three entries of 48 plus 8 above and below: 160 high; as wide as Material's narrowest menu. */
 export const docMenuSize: Size = {

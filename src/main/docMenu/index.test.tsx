@@ -1,17 +1,18 @@
 import { AccessibilityInfo, Dimensions, View, type ViewInstance } from 'react-native';
 
 import { navigationRef } from '../navigation';
+import { barTabs } from '../../pages/routes';
 import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from '../../testing/render';
 import { createdTabScreens } from '../../testing/tabScreenStandIn';
 
 jest.mock('../../pages/home_page', () =>
   require('../../testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
 );
-jest.mock('../../pages/compte', () =>
-  require('../../testing/tabScreenStandIn').tabScreenStandIn('AccountPage'),
-);
-jest.mock('../../pages/divers', () =>
-  require('../../testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
+// Every other tab's screen, as the bar's table lists them.
+jest.mock('../lazy/laterPiece', () =>
+  require('../../testing/tabScreenStandIn').laterTabStandIns(
+    jest.requireActual('../lazy/laterPiece'),
+  ),
 );
 
 // The Doc icon's box as the phone would report it; jest's window is 750 × 1334, no insets.
@@ -33,11 +34,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const tabs = [
-  { label: 'Accueil', screen: 'HomePage' },
-  { label: 'Mon Compte', screen: 'AccountPage' },
-  { label: 'Divers', screen: 'DiversPage' },
-];
+const tabs = barTabs.map(({ label, page }) => ({ label, screen: page }));
 
 // The screen behind the open menu is hidden from TalkBack; these look through that. (Names are not
 // matched inside hidden elements: the labels are compared by hand.)

@@ -23,7 +23,9 @@ beforeEach(() => {
     .mockImplementation((callback) => callback(700, 1290, 24, 24));
 });
 
-const failure = () => screen.queryAllByText('Impossible de charger cet écran.');
+// The screen behind the open menu is hidden from TalkBack: counted all the same.
+const failure = () =>
+  screen.queryAllByText('Impossible de charger cet écran.', { includeHiddenElements: true });
 
 // React.lazy keeps a failed load: a retry that reused it would fail for good.
 test('a refused piece is said in each place that needs it; "Réessayer" and coming back ask again', async () => {
@@ -44,7 +46,7 @@ test('a refused piece is said in each place that needs it; "Réessayer" and comi
   await press('Doc');
   await act(async () => jest.advanceTimersByTime(100));
   expect(failure()).toHaveLength(2);
-  expect(screen.getByRole('tab', { name: 'Divers' })).toBeOnTheScreen();
+  expect(screen.getByText('Divers', { includeHiddenElements: true })).toBeOnTheScreen();
   expect(await pressBack()).toBe(false);
   expect(failure()).toHaveLength(1);
 

@@ -1,12 +1,4 @@
-import {
-  Component,
-  lazy,
-  Suspense,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -38,10 +30,6 @@ type Loaded = { screens: LaterScreens; Piece: ComponentType<PieceProps> };
 
 let loading: Promise<Loaded> | null = null;
 let loaded: Loaded | null = null;
-let arrived: (loaded: Loaded) => void = () => {};
-const pieceArrived = new Promise<Loaded>((resolve) => {
-  arrived = resolve;
-});
 
 /**
  * Fetches the later screens' piece, once. The bundler's loader keeps a request on its way for
@@ -56,7 +44,6 @@ export function loadLaterScreens(): Promise<Loaded> {
           return draw(screens);
         },
       };
-      arrived(loaded);
       return loaded;
     },
     (error: unknown) => {
@@ -226,62 +213,6 @@ export function laterScreen<P extends object>(
     };
     return <LaterPlace draw={draw} style={styles.screen} />;
   };
-}
-
-/** Lays what it draws over its parent, with Paper's theme and portal host: only its popups take taps. */
-function layer(screens: LaterScreens, content: ReactNode): ReactNode {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <screens.PaperLayer>{content}</screens.PaperLayer>
-    </View>
-  );
-}
-
-/**
- * A layer of the later piece (a menu) over its parent. While the piece is on its way, or if it does
- * not arrive, `place` shows it, and back or Escape calls `onDismiss`.
- */
-export function LaterLayer({
-  draw,
-  place,
-  onDismiss,
-}: {
-  draw: Draw;
-  place: StyleProp<ViewStyle>;
-  onDismiss: () => void;
-}) {
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <LaterPlace
-        draw={(screens) => layer(screens, draw(screens))}
-        style={place}
-        onDismiss={onDismiss}
-      />
-    </View>
-  );
-}
-
-/**
- * A layer that is mounted for good but needs the piece only once a screen of it is up (the contact
- * picker's host): it asks for nothing, and is drawn as soon as the piece has come. Not through
- * Suspense, which may hold its content back a moment after the screen that needs it is drawn: a
- * tap there in that moment would find no host.
- */
-export function WhenLaterScreensArrive({ draw }: { draw: Draw }) {
-  const [arrivedPiece, setArrivedPiece] = useState(loaded);
-  useEffect(() => {
-    if (arrivedPiece !== null) return;
-    let mounted = true;
-    void pieceArrived.then((piece) => {
-      if (mounted) setArrivedPiece(piece);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [arrivedPiece]);
-  if (arrivedPiece === null) return null;
-  const { Piece } = arrivedPiece;
-  return <Piece draw={(screens) => layer(screens, draw(screens))} />;
 }
 
 /** Runs `task` once the app has nothing else to do, so that it competes with nothing the user does. */

@@ -5,10 +5,10 @@
 
 export { AccountPage } from '../../pages/compte';
 export { DiversPage } from '../../pages/divers';
-export { PaperLayer, PaperScope } from '../../ui/paperTheme';
+export { PaperScope } from '../../ui/paperTheme';
 export { DocMenu } from '../docMenu';
 export { BddPage } from '../../pages/bdd';
 export { CGUPage } from '../../pages/cgu';
 export { CGVPage } from '../../pages/cgv';
 export { RGPDPage } from '../../pages/rgpd';
-export { ContactPickerHost } from '../../pages/compte/contactDialog';
+export { ContactDialog } from '../../pages/compte/contactDialog';

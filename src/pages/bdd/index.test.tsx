@@ -214,8 +214,6 @@ it('without a kept contact, closes for "Mon Compte" and never shows the list', a
   expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
   expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeOnTheScreen();
-  // Asked for at once, like every opening, and cancelled with the screen.
-  expect(mockRequests.map((request) => request.signal.aborted)).toEqual([true]);
-  await answer(catalogue(JSON.stringify(scenarios)));
-  expect(screen.queryByRole('button', titled('Dîner surprise'))).toBeNull();
+  // Decided before any request.
+  expect(mockRequests).toEqual([]);
 });

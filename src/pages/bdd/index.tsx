@@ -12,7 +12,7 @@ import {
 import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../main/navigation';
+import type { RootStackParamList } from '../routes';
 import { openExternal } from '../../platform/launcher';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { appTheme } from '../../ui/paperTheme';
@@ -31,12 +31,8 @@ class _BddPageState extends ScreenState {
   _isLoading = true;
   _hasError = false;
   _scenarios: readonly unknown[] = [];
-  /**
-   * Set once the store has said that a contact is kept: the list shows only then. It is reached
-   * from the account screen while a contact is kept, but on the web also by its address: without a
-   * contact, that address leads to the account screen instead.
-   */
-  contactKept = false;
+  /** While the store is asked whether a contact is kept: nothing of the list is loading yet. */
+  checkingContact = true;
   /** Snack bar messages in the order they came; the first one is on screen. */
   snackBars: readonly SnackBarMessage[] = [];
   private nextSnackBarId = 0;
@@ -50,11 +46,15 @@ class _BddPageState extends ScreenState {
   }
 
   protected override initState(): void {
-    void this.fetchScenarios();
-    void this.checkContact();
+    void this.openIfContactKept();
   }
 
-  private async checkContact(): Promise<void> {
+  /**
+   * The list is reached from the account screen while a contact is kept, but on the web also by
+   * its address: without a contact, that address leads to the account screen instead, before any
+   * request. The indicator shows meanwhile: the check is part of the loading.
+   */
+  private async openIfContactKept(): Promise<void> {
     const kept = await contactIsKept();
     if (!this.mounted) return;
     if (!kept) {
@@ -62,8 +62,9 @@ class _BddPageState extends ScreenState {
       return;
     }
     this.setState(() => {
-      this.contactKept = true;
+      this.checkingContact = false;
     });
+    await this.fetchScenarios();
   }
 
   protected override dispose(): void {
@@ -123,7 +124,7 @@ export function BddPage() {
   const snackBar = state.snackBars[0];
   return (
     <View style={styles.screen}>
-      {!state.contactKept ? null : state._isLoading ? (
+      {state._isLoading ? (
         <View style={styles.centre}>
           {/* React Native's own indicator: Paper's asks for the native driver, which the web lacks. */}
           <ActivityIndicator
@@ -132,7 +133,7 @@ export function BddPage() {
             accessible
             accessibilityRole="progressbar"
             accessibilityState={{ busy: true }}
-            accessibilityLabel="Chargement des défis"
+            accessibilityLabel={state.checkingContact ? 'Chargement' : 'Chargement des défis'}
           />
         </View>
       ) : state._hasError ? (

@@ -8,6 +8,7 @@ import { act, press, pressBack, renderApp, screen, tapTab } from '../../testing/
 
 // The phone's address book cannot run here: each test says what the picker gives back.
 jest.mock('../../platform/contacts', () => ({
+  hasContactPicker: () => true,
   pickContact: jest.fn(),
 }));
 const mockedPick = jest.mocked(pickContact);

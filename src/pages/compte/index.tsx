@@ -1,11 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '../../main/navigation';
-import { pickContact } from '../../platform/contacts';
+import type { RootStackParamList } from '../routes';
+import { hasContactPicker, pickContact } from '../../platform/contacts';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
 import { ScreenState, useScreenState } from '../../ui/screenState';
@@ -76,6 +77,11 @@ class _AccountPageState extends ScreenState {
   }
 
   readonly _selectContact = async (): Promise<void> => {
+    if (!hasContactPicker()) {
+      // The screen's own dialog saves what is typed; this screen reads it when it is on top again.
+      this.navigation.navigate('ContactDialog');
+      return;
+    }
     let picked;
     try {
       picked = await pickContact();
@@ -117,6 +123,13 @@ export function AccountPage() {
   // Drawn under the status bar: the content keeps clear of it and of the side cut-outs (the bar
   // below takes the gesture area).
   const insets = useSafeAreaInsets();
+  // Back from a screen over it (the contact dialog, the challenge list): the store may have changed.
+  const focused = useIsFocused();
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    if (focused && !wasFocused.current) void state._loadContact();
+    wasFocused.current = focused;
+  }, [focused, state]);
   // Scrolls once its content is taller than the body (a long name), centred while it fits.
   return (
     <ScrollView

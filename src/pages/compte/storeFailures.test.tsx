@@ -10,6 +10,7 @@ import {
 import { act, press, renderApp, screen, tapTab } from '../../testing/render';
 
 jest.mock('../../platform/contacts', () => ({
+  hasContactPicker: () => true,
   pickContact: jest.fn(),
 }));
 const mockedPick = jest.mocked(pickContact);

@@ -1,12 +1,13 @@
 import { StrictMode, type ComponentType } from 'react';
 
+import { barTabs, docEntry } from '../routes';
 import { SiteAddress } from '../siteAddress';
 import { WebViewController } from '../../platform/webView';
 import { act, fireEvent, press, render, renderApp, screen, tapTab } from '../../testing/render';
 import { DiversPage } from '.';
 
 const PAGE = `${SiteAddress}/lumo-free.html`;
-const BAR_LABELS = ['Accueil', 'Mon Compte', 'Divers', 'Doc'];
+const BAR_LABELS = [...barTabs, docEntry].map(({ label }) => label);
 
 // The host element of react-native-webview: its props are what the phone's web view is given.
 const NATIVE_WEB_VIEW = 'RNCWebView' as unknown as ComponentType;

@@ -2,6 +2,11 @@ import type { ContactsApi, PickedContact } from './api';
 
 export type { PickedContact } from './api';
 
+/** The phone always has its system picker. */
+export function hasContactPicker(): boolean {
+  return true;
+}
+
 /**
  * Asks for full access to the address book (read and write), then opens the system contact
  * picker. Resolves null when access is refused, the picker is left without a choice or the chosen
@@ -25,4 +30,4 @@ export async function pickContact(): Promise<PickedContact | null> {
   };
 }
 
-({ pickContact }) satisfies ContactsApi;
+({ hasContactPicker, pickContact }) satisfies ContactsApi;

@@ -36,6 +36,7 @@ describe('with the browser’s contact picker', () => {
   });
 });
 
-test('with no dialog host mounted, a pick fails instead of waiting for ever', async () => {
-  await expect(api.pickContact()).rejects.toThrow('no ContactPickerHost is mounted');
+test('without a picker, the browser says so, and a pick fails instead of waiting for ever', async () => {
+  expect(api.hasContactPicker()).toBe(false);
+  await expect(api.pickContact()).rejects.toThrow('no contact picker');
 });

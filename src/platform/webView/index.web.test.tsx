@@ -34,11 +34,15 @@ function watchLoads(host: Element): () => PageLoad[] {
   };
 }
 
+// The frame is made once the history has told where it is shown (a move of the history's).
+const historyAnswered = () => act(() => jest.advanceTimersByTimeAsync(10));
+
 webViewContract({
   api,
   show: async (view) => {
     const loads = watchLoads(document.body);
     const shown = await renderInDom(view);
+    await historyAnswered();
     return { loads, redraw: () => shown.rerender(view), hide: () => shown.unmount() };
   },
   act: async (change) => act(async () => change()),
@@ -48,6 +52,7 @@ test('the page frame keeps the app’s window, and its referrer, to itself', asy
   const controller = new api.WebViewController();
   controller.loadRequest('https://example.org/page.html');
   const page = await renderInDom(<api.EmbeddedWebView controller={controller} />);
+  await historyAnswered();
   const frame = page.host.querySelector('iframe')!;
   expect(frame.getAttribute('title')).toBe('Contenu du site Tendrel');
   expect(frame.getAttribute('referrerpolicy')).toBe('no-referrer');

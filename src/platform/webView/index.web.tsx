@@ -1,6 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from 'react';
 
-import { EntryMark, moveQuietly, pushMarkedEntry } from '../quietHistory.web';
 import type { WebViewApi } from './api';
 import { WebViewController, type JavaScriptMode } from './controller';
 
@@ -9,6 +8,7 @@ export { WebViewController, type JavaScriptMode } from './controller';
 export function registerWebView(): void {
   const frame = document.createElement('iframe');
   if (!('src' in frame)) throw new Error('iframes are not available');
+  stepOverProbes();
 }
 
 // What the phone's web view lets a page do, bar one thing: there the page lives inside its tab, so
@@ -22,43 +22,71 @@ const SANDBOX: Record<JavaScriptMode, string> = {
   disabled: PAGE_RIGHTS,
 };
 
-/**
- * Where the current entry stands in the history: an entry added here drops those ahead, so the
- * history's length then tells its place. `leave` is how far to go from that added entry.
- */
-function probeHistory(leave: (current: number) => number): Promise<void> {
-  return moveQuietly(() => {
-    pushMarkedEntry(EntryMark.probe);
-    return leave(window.history.length - 2);
+// The framed page's moves (its links, its `pushState`) add entries to the browser's history, which
+// would outlive the page: back would then step through nothing for as many presses. They may be
+// stepped back through while the page is shown; once it is gone, the browser goes back to the entry
+// it was shown on, wherever the page was then. (The phone's web view keeps a history of its own.)
+//
+// The entry's place is learnt before the frame is made, so that every move of the page is counted,
+// even one made before its first load: an entry pushed over the current one drops those ahead, and
+// the history's length then tells its place.
+
+/** Marks the entries added only to learn a place; none has anything to show. */
+const PROBE = 'tendrelProbe';
+
+/** The moves of the history made here, one after the other. */
+let moves: Promise<void> = Promise.resolve();
+
+function queueMove(move: () => Promise<void>): void {
+  moves = moves.then(move);
+}
+
+/** Moves `steps` through the history; resolves once the browser has arrived (its popstate). */
+function go(steps: number): Promise<void> {
+  return new Promise((arrived) => {
+    window.addEventListener('popstate', () => arrived(), { once: true });
+    window.history.go(steps);
   });
 }
 
+/** Adds an entry like the current one, marked as a probe, and returns its place. */
+function pushProbe(): number {
+  window.history.pushState({ ...window.history.state, [PROBE]: true }, '', window.location.href);
+  return window.history.length - 1;
+}
+
+function onProbe(): boolean {
+  const state: unknown = window.history.state;
+  return typeof state === 'object' && state !== null && PROBE in state;
+}
+
 /**
- * The framed page's moves (its links, its `pushState`) add entries to the browser's history,
- * which would outlive the page: back would then step through nothing for as many presses. They
- * may be stepped back through while the page is shown; once it is gone, the browser goes back to
- * the entry it was shown on. (The phone's web view keeps a history of its own.)
+ * A probe reached again (by forward, mostly) is stepped over: it is no place of the app's. Set up at
+ * start, before the navigation listens: its listener writes its own state over the entry's.
  */
-function useFrameHistoryUnwound(): () => void {
-  const probed = useRef(false);
-  const shownOn = useRef<number | null>(null);
-  // Read when the move is made: the probe of the page's entry is ahead of it in the queue.
-  useEffect(
-    () => () => {
-      if (!probed.current) return;
-      void probeHistory((current) => (shownOn.current ?? current) - current - 1);
-    },
-    [],
-  );
-  // Learnt once the page is in: a move in the history while it loads could stop it loading.
-  return () => {
-    if (probed.current) return;
-    probed.current = true;
-    void probeHistory((current) => {
-      shownOn.current = current;
-      return -1;
+function stepOverProbes(): void {
+  window.addEventListener('popstate', () => {
+    if (onProbe()) queueMove(() => go(-1));
+  });
+}
+
+/** Whether the frame may be made: once the place of the entry it is shown on is known. */
+function useFrameHistoryUnwound(): boolean {
+  const [placed, setPlaced] = useState(false);
+  useEffect(() => {
+    let shownOn = 0;
+    queueMove(async () => {
+      shownOn = pushProbe() - 1;
+      await go(-1);
+      setPlaced(true);
     });
-  };
+    return () =>
+      queueMove(async () => {
+        const current = pushProbe();
+        await go(shownOn - current);
+      });
+  }, []);
+  return placed;
 }
 
 /**
@@ -70,12 +98,11 @@ export function EmbeddedWebView({ controller }: { controller: WebViewController 
     controller.subscribe,
     () => controller.settings,
   );
-  const onPageLoaded = useFrameHistoryUnwound();
-  if (url === null) return null;
+  const placed = useFrameHistoryUnwound();
+  if (url === null || !placed) return null;
   return (
     <iframe
       src={url}
-      onLoad={onPageLoaded}
       title="Contenu du site Tendrel"
       sandbox={SANDBOX[javaScriptMode]}
       referrerPolicy="no-referrer"

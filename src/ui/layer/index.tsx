@@ -22,14 +22,9 @@ function subscribe(listener: () => void): () => void {
 
 /**
  * Makes the drawn `layer` modal: TalkBack's focus moves to `initialFocus`, and what the layer
- * backgrounds hold is hidden from it until the returned function is called. The back button is the
- * layer's own (`onBackAction`); the phone has no history to hold.
+ * backgrounds hold is hidden from it until the returned function is called.
  */
-export function openLayer(
-  _layer: ViewInstance,
-  initialFocus: ViewInstance | null,
-  _onHistoryBack: () => void,
-): () => void {
+export function openLayer(_layer: ViewInstance, initialFocus: ViewInstance | null): () => void {
   changeOpenLayers(1);
   moveFocus(initialFocus);
   let open = true;
@@ -39,14 +34,6 @@ export function openLayer(
     changeOpenLayers(-1);
   };
 }
-
-/** Nothing to wait for: closing a layer moves nothing in a history. */
-export function layersSettled(): Promise<void> {
-  return Promise.resolve();
-}
-
-/** No history here, so nothing left behind. */
-export function dropLayerEntryLeftBehind(): void {}
 
 /** What a layer may cover: while one is open, what it holds is out of TalkBack's reach. */
 export function LayerBackground({
@@ -64,4 +51,4 @@ export function LayerBackground({
   );
 }
 
-({ openLayer, layersSettled, dropLayerEntryLeftBehind, LayerBackground }) satisfies LayerApi;
+({ openLayer, LayerBackground }) satisfies LayerApi;

@@ -1,5 +1,5 @@
-// The web's stand-in for the phone's contact picker, for browsers without one: a dialog of the app's
-// own in which the user types a name and a number.
+// The stand-in for the phone's contact picker in browsers without one: a dialog of the app's own in
+// which the user types a name and a number.
 
 import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import {
@@ -10,54 +10,12 @@ import {
   View,
   type TextInputInstance,
 } from 'react-native';
-import { Portal, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
 
 import { ModalLayer } from '../../../ui/modalLayer';
 import { appTheme } from '../../../ui/paperTheme';
 import { useReducedMotion } from '../../../ui/accessibility';
-import { offerTypedContact, type PickedContact } from '../../../platform/contacts/index.web';
-import { layersSettled } from '../../../ui/layer';
-import type { ContactDialogApi } from './api';
-
-type Request = { readonly id: number; readonly settle: (picked: PickedContact | null) => void };
-
-let requestCount = 0;
-
-/**
- * Where the contact dialog appears; mounted once, inside the Paper provider. While it is, a pick
- * in a browser without a contact picker shows the dialog; it resolves null when the user cancels.
- */
-export function ContactPickerHost() {
-  const open = useRef<Request | null>(null);
-  const [shown, setShown] = useState<Request | null>(null);
-  // The request is settled once the dialog's history entry is gone, so that a screen pushed next
-  // comes right after the screen's own entry.
-  const [close] = useState(() => (closing: Request, picked: PickedContact | null) => {
-    if (open.current !== closing) return;
-    open.current = null;
-    setShown(null);
-    void layersSettled().then(() => closing.settle(picked));
-  });
-  useEffect(() => {
-    const withdraw = offerTypedContact(
-      () =>
-        new Promise((settle) => {
-          const request = { id: ++requestCount, settle };
-          const previous = open.current;
-          open.current = request;
-          // A dialog still open when another is asked for counts as left without a choice.
-          previous?.settle(null);
-          setShown(request);
-        }),
-    );
-    return () => {
-      withdraw();
-      if (open.current !== null) close(open.current, null);
-    };
-  }, [close]);
-  if (shown === null) return null;
-  return <ContactDialog key={shown.id} onDone={(picked) => close(shown, picked)} />;
-}
+import type { PickedContact } from '../../../platform/contacts';
 
 /**
  * Nothing but white space and invisible characters (zero-width spaces, joiners, format marks):
@@ -74,11 +32,11 @@ const FADE_MS = 150;
 
 /**
  * "Enregistrer" (or Enter in the last field) saves once a name is typed; the number may stay empty,
- * as for a contact without one. "Annuler", a tap outside, Escape and the browser's back cancel.
+ * as for a contact without one. "Annuler", a tap outside and Escape cancel.
  * Drawn with Paper's colours and shapes, but not with its dialog, text fields and buttons: those ask
  * the web for a native animation driver it does not have, and say so on the console.
  */
-function ContactDialog({ onDone }: { onDone: (picked: PickedContact | null) => void }) {
+export function TypedContactDialog({ onDone }: { onDone: (picked: PickedContact | null) => void }) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const nameField = useRef<TextInputInstance>(null);
@@ -90,55 +48,53 @@ function ContactDialog({ onDone }: { onDone: (picked: PickedContact | null) => v
     if (canSave) onDone({ name, phone });
   };
   return (
-    <Portal>
-      <ModalLayer
-        label="Choisir un contact"
-        onDismiss={cancel}
-        initialFocus={() => nameField.current}
-      >
-        <Animated.View style={[styles.scrim, { opacity }]}>
-          {/* Escape does what a tap outside does: the keyboard needs no stop here. */}
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={cancel}
-            accessibilityRole="button"
-            accessibilityLabel="Fermer"
-            tabIndex={-1}
-          />
-          <Surface elevation={3} style={styles.dialog}>
-            <Text variant="headlineSmall" role="heading" aria-level={2} style={styles.title}>
-              Choisir un contact
-            </Text>
-            <View style={styles.content}>
-              <DialogField
-                ref={nameField}
-                label="Nom"
-                value={name}
-                onChangeText={setName}
-                autoComplete="name"
-                returnKeyType="next"
-                submitBehavior="submit"
-                onSubmitEditing={() => phoneField.current?.focus()}
-              />
-              <DialogField
-                ref={phoneField}
-                label="Numéro de téléphone"
-                value={phone}
-                onChangeText={setPhone}
-                autoComplete="tel"
-                keyboardType="phone-pad"
-                returnKeyType="done"
-                onSubmitEditing={save}
-              />
-            </View>
-            <View style={styles.actions}>
-              <DialogButton label="Annuler" onTap={cancel} />
-              <DialogButton label="Enregistrer" onTap={save} disabled={!canSave} />
-            </View>
-          </Surface>
-        </Animated.View>
-      </ModalLayer>
-    </Portal>
+    <ModalLayer
+      label="Choisir un contact"
+      onDismiss={cancel}
+      initialFocus={() => nameField.current}
+    >
+      <Animated.View style={[styles.scrim, { opacity }]}>
+        {/* Escape does what a tap outside does: the keyboard needs no stop here. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={cancel}
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          tabIndex={-1}
+        />
+        <Surface elevation={3} style={styles.dialog}>
+          <Text variant="headlineSmall" role="heading" aria-level={2} style={styles.title}>
+            Choisir un contact
+          </Text>
+          <View style={styles.content}>
+            <DialogField
+              ref={nameField}
+              label="Nom"
+              value={name}
+              onChangeText={setName}
+              autoComplete="name"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => phoneField.current?.focus()}
+            />
+            <DialogField
+              ref={phoneField}
+              label="Numéro de téléphone"
+              value={phone}
+              onChangeText={setPhone}
+              autoComplete="tel"
+              keyboardType="phone-pad"
+              returnKeyType="done"
+              onSubmitEditing={save}
+            />
+          </View>
+          <View style={styles.actions}>
+            <DialogButton label="Annuler" onTap={cancel} />
+            <DialogButton label="Enregistrer" onTap={save} disabled={!canSave} />
+          </View>
+        </Surface>
+      </Animated.View>
+    </ModalLayer>
   );
 }
 
@@ -294,5 +250,3 @@ const styles = StyleSheet.create({
   },
   buttonActive: { backgroundColor: 'rgba(103, 80, 164, 0.08)' },
 });
-
-({ ContactPickerHost }) satisfies ContactDialogApi;

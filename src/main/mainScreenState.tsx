@@ -1,0 +1,137 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { CommonActions } from '@react-navigation/native';
+import { createRef, type ReactElement } from 'react';
+import type { ViewInstance } from 'react-native';
+
+import { afterNextFrame } from './afterNextFrame';
+import { docMenuSize } from './docMenu/entries';
+import { docMenuPlaceInView, type WindowBox } from './docMenu/position';
+import { barTabs, type RootStackParamList, type ShownTab } from '../pages/routes';
+import type { ScreenArea } from './screenArea';
+import { laterScreen } from './lazy';
+import { HomePage } from '../pages/home_page';
+import { moveFocus } from '../ui/accessibility';
+import { ScreenState } from '../ui/screenState';
+
+export type MainScreenContext = {
+  navigation: NativeStackNavigationProp<RootStackParamList, 'Main'>;
+  screenArea: () => ScreenArea;
+};
+
+/**
+ * The bar index of each tab that another screen may ask for (`Main`'s `show` parameter). The web
+ * address carries the parameter, so any text may come: a Map, where "constructor" finds nothing.
+ */
+export const shownTabs: ReadonlyMap<string, number> = new Map<ShownTab, number>([['account', 1]]);
+
+// The bar puts "Doc" after the tabs.
+const DOC_INDEX = barTabs.length;
+
+type TabPage = (typeof barTabs)[number]['page'];
+
+// The first tab's screen comes with the app, so that it draws at once; the others come from the
+// later piece.
+const firstPages = { HomePage };
+
+const isFirstPage = (page: TabPage): page is keyof typeof firstPages => page in firstPages;
+
+function tabPage(page: TabPage): ReactElement {
+  const Page = isFirstPage(page) ? firstPages[page] : laterScreen((screens) => screens[page]);
+  // Distinct keys make React build a fresh screen whenever the tab changes.
+  return <Page key={page} />;
+}
+
+export class MainScreenState extends ScreenState {
+  private static pagesCache: readonly ReactElement[] | undefined;
+
+  /** The tab screens, built once and shared by every main screen. */
+  static get _pages(): readonly ReactElement[] {
+    MainScreenState.pagesCache ??= barTabs.map(({ page }) => tabPage(page));
+    return MainScreenState.pagesCache;
+  }
+
+  _selectedIndex = 0;
+  /** Attached to the "Doc" icon's container, to find its box on screen. */
+  readonly _docKey = createRef<ViewInstance>();
+  /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
+  readonly docEntry = createRef<ViewInstance>();
+  /**
+   * Set when the menu opens: the "Doc" entry is to take the focus back as soon as the main screen is
+   * on top again (once the menu is dismissed, or once the document chosen is closed).
+   */
+  docFocusPending = false;
+
+  constructor(private readonly context: MainScreenContext) {
+    super();
+  }
+
+  get body(): ReactElement {
+    return MainScreenState._pages[this._selectedIndex];
+  }
+
+  readonly _onItemTapped = (index: number): void => {
+    if (index === DOC_INDEX) {
+      afterNextFrame(() => this._showDocMenu(this.context));
+      return;
+    }
+    this.setState(() => {
+      this._selectedIndex = index;
+    });
+  };
+
+  _showDocMenu(context: MainScreenContext): void {
+    this.measureDocIcon(context, (box) => {
+      if (!this.mounted || openDocMenu(context.navigation) !== undefined) return;
+      this.docFocusPending = true;
+      context.navigation.navigate('DocMenu', box);
+    });
+  }
+
+  /**
+   * After a resize or a turn of the screen: the open menu is placed again from the icon's new box,
+   * or closed when the window has become too small to hold it.
+   */
+  readonly followWindow = (): void => {
+    const { navigation } = this.context;
+    if (openDocMenu(navigation) === undefined) return;
+    this.measureDocIcon(
+      this.context,
+      (box) => {
+        const menu = openDocMenu(navigation);
+        if (menu !== undefined)
+          navigation.dispatch({ ...CommonActions.setParams(box), source: menu });
+      },
+      () => {
+        if (openDocMenu(navigation) !== undefined) navigation.goBack();
+      },
+    );
+  };
+
+  /** Reads the icon's box; `fits` gets it when the menu can stand above it, `tooSmall` otherwise. */
+  private measureDocIcon(
+    context: MainScreenContext,
+    fits: (box: WindowBox) => void,
+    tooSmall: () => void = () => {},
+  ): void {
+    const icon = this._docKey.current;
+    if (icon === null) return;
+    icon.measureInWindow((x, y, width, height) => {
+      const area = context.screenArea();
+      const box = { x: x - area.left, y, width, height };
+      if (docMenuPlaceInView(box, area.window, area.insets, docMenuSize) === null) tooSmall();
+      else fits(box);
+    });
+  }
+
+  /** Called by the screen whenever it is on top again. */
+  readonly returnFocusToDoc = (): void => {
+    if (!this.docFocusPending) return;
+    this.docFocusPending = false;
+    moveFocus(this.docEntry.current);
+  };
+}
+
+/** The key of the documents menu's screen while it is open over the main screen. */
+export function openDocMenu(navigation: MainScreenContext['navigation']): string | undefined {
+  return navigation.getState().routes.find((route) => route.name === 'DocMenu')?.key;
+}
