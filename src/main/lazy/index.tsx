@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../ui/appText';
-import { onBackAction } from '../../platform/backAction';
 import { startAgain } from '../../platform/startAgain';
 import { palette } from '../../ui/palette';
 
@@ -81,8 +80,6 @@ type PlaceProps = {
   draw: Draw;
   /** Where the progress indicator or the failure stand: the place of what will be drawn. */
   style: StyleProp<ViewStyle>;
-  /** Back or Escape meanwhile; without it, they are left to the screen around. */
-  onDismiss?: () => void;
 };
 
 type PlaceState = { Piece: ComponentType<PieceProps>; error: unknown };
@@ -137,33 +134,22 @@ class LaterPlace extends Component<PlaceProps, PlaceState> {
   };
 
   override render() {
-    const { draw, style, onDismiss } = this.props;
+    const { draw, style } = this.props;
     const { Piece, error } = this.state;
     if (error !== null) {
       // Not ours to mend: for the boundary above.
       if (!(error instanceof PieceLoadError)) throw error;
-      return <LoadFailure style={style} onRetry={this.retry} onDismiss={onDismiss} />;
+      return <LoadFailure style={style} onRetry={this.retry} />;
     }
     return (
-      <Suspense fallback={<Loading style={style} onDismiss={onDismiss} />}>
+      <Suspense fallback={<Loading style={style} />}>
         <Piece draw={draw} />
       </Suspense>
     );
   }
 }
 
-function useDismiss(onDismiss: (() => void) | undefined): void {
-  useEffect(() => {
-    if (onDismiss === undefined) return;
-    return onBackAction(() => {
-      onDismiss();
-      return true;
-    });
-  }, [onDismiss]);
-}
-
-function Loading({ style, onDismiss }: { style: StyleProp<ViewStyle>; onDismiss?: () => void }) {
-  useDismiss(onDismiss);
+function Loading({ style }: { style: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.place, style]}>
       <ActivityIndicator size="large" color={palette.primary} />
@@ -171,16 +157,7 @@ function Loading({ style, onDismiss }: { style: StyleProp<ViewStyle>; onDismiss?
   );
 }
 
-function LoadFailure({
-  style,
-  onRetry,
-  onDismiss,
-}: {
-  style: StyleProp<ViewStyle>;
-  onRetry: () => void;
-  onDismiss?: () => void;
-}) {
-  useDismiss(onDismiss);
+function LoadFailure({ style, onRetry }: { style: StyleProp<ViewStyle>; onRetry: () => void }) {
   return (
     <View style={[styles.place, style]}>
       <AppText role="alert" style={styles.message}>
