@@ -178,7 +178,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'fr',
     favicon: './assets/favicon.png',
     // The installed web app's look before its first frame (Expo writes the theme colour's <meta>;
-    // the export writes the manifest from these): the top bars' blue and the screen background.
+    // public/manifest.webmanifest says the same, as its test holds): the top bars' blue and the
+    // screen background.
     themeColor: palette.blueAccent,
     backgroundColor: palette.screenBackground,
     display: 'standalone',

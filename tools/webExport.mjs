@@ -12,7 +12,6 @@ import { fileURLToPath } from 'node:url';
 
 import { writeContentSecurityPolicy } from './contentSecurityPolicy.mjs';
 import { addRegistration, REGISTRATION_TAG, writeServiceWorker } from './serviceWorker.mjs';
-import { readAppConfig, siteAddressOf, writeWebManifest } from './webManifest.mjs';
 
 /** V8's compile hint: every function of the file is to be compiled as it loads. */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -21,6 +20,50 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 // are inline and bare. Any other tag is one this build does not know how to read.
 const APP_SCRIPT = /^<script src="(\/_expo\/static\/js\/web\/[\w.-]+\.js)" defer><\/script>$/;
 const SCRIPT_TAG = /<script\b[^>]*>(?:<\/script>)?/g;
+
+/**
+ * The fields of the app's configuration that the build reads, as `expo config --type public`
+ * prints them.
+ * @typedef {{
+ *   name: string,
+ *   orientation?: string,
+ *   web?: {
+ *     lang?: string, themeColor?: string, backgroundColor?: string, display?: string,
+ *     startUrl?: string,
+ *   },
+ *   extra?: { siteAddress?: unknown },
+ * }} AppConfig
+ */
+
+/**
+ * The app's configuration as Expo reads it for this build (with its checked site address).
+ * @returns {AppConfig}
+ */
+export function readAppConfig() {
+  const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+  const output = execFileSync(process.execPath, [expoCli, 'config', '--type', 'public', '--json'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  try {
+    return JSON.parse(output);
+  } catch {
+    throw new Error(`expo config --json printed something other than JSON:\n${output}`);
+  }
+}
+
+/**
+ * The content site's address the build was made for.
+ * @param {AppConfig} config
+ */
+function siteAddressOf(config) {
+  const address = config.extra?.siteAddress;
+  if (typeof address !== 'string') {
+    throw new Error('The app configuration has no extra.siteAddress: is SITE_ADDRESS set?');
+  }
+  return address;
+}
 
 /**
  * The scripts of the app that a page loads, in order. Fails, naming the tag, when the page holds
@@ -150,15 +193,14 @@ export async function exportWeb(outDir) {
 }
 
 /**
- * The manifest and the worker's registration; then the policy, once the pages are final, so that
- * it hashes the inline scripts they ship; then the worker, over the final files.
+ * The worker's registration; then the policy, once the pages are final, so that it hashes the
+ * inline scripts they ship; then the worker, over the final files. The manifest and its icons are
+ * plain files of `public/`, which the export copies as they are.
  * @param {string} outDir
  */
 async function finishOfflineApp(outDir) {
-  const config = readAppConfig();
-  await writeWebManifest(outDir, config);
   addRegistration(outDir);
-  writeContentSecurityPolicy(outDir, siteAddressOf(config));
+  writeContentSecurityPolicy(outDir, siteAddressOf(readAppConfig()));
   const { count, size } = await writeServiceWorker(outDir);
   console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }

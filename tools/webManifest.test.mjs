@@ -1,47 +1,72 @@
+// The installed web app's manifest is a plain file of public/, which the export copies as it is.
+// It must say what the app's configuration says (Expo writes the page's theme colour from it), and
+// list the icons the build has, at the sizes browsers ask for to install a web app.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { webManifest, withManifestLink } from './webManifest.mjs';
+import sharp from 'sharp';
 
-/** @type {import('./webManifest.mjs').AppConfig} */
-const config = {
-  name: 'Tendrel',
-  orientation: 'portrait',
-  web: {
-    lang: 'fr',
-    themeColor: '#448AFF',
-    backgroundColor: '#F5F5F5',
-    display: 'standalone',
-    startUrl: '/',
-  },
-};
-const icons = [
-  { src: '/icons/icon-192.png', size: 192 },
-  { src: '/icons/icon-512.png', size: 512 },
-];
+import { readAppConfig } from './webExport.mjs';
 
-test('the manifest names the app, its colours and its icons from the app’s configuration', () => {
-  assert.deepEqual(webManifest(config, icons), {
-    id: '/',
-    name: 'Tendrel',
-    short_name: 'Tendrel',
-    lang: 'fr',
-    start_url: '/',
-    scope: '/',
-    display: 'standalone',
-    orientation: 'portrait',
-    theme_color: '#448AFF',
-    background_color: '#F5F5F5',
-    icons: [
-      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-    ],
-  });
+const PUBLIC = new URL('../public/', import.meta.url);
+
+/**
+ * @type {{
+ *   name?: string, short_name?: string, lang?: string, start_url?: string, scope?: string,
+ *   display?: string, orientation?: string, theme_color?: string, background_color?: string,
+ *   icons?: { src: string, sizes: string, type: string }[],
+ * }}
+ */
+const manifest = JSON.parse(readFileSync(new URL('manifest.webmanifest', PUBLIC), 'utf8'));
+
+test('the manifest names the app, its start and its colours as the app’s configuration does', () => {
+  const config = readAppConfig();
+  const web = config.web ?? {};
+  const { name, short_name, lang, start_url, scope, display, orientation } = manifest;
+  const { theme_color, background_color } = manifest;
+  assert.deepEqual(
+    {
+      name,
+      short_name,
+      lang,
+      start_url,
+      scope,
+      display,
+      orientation,
+      theme_color,
+      background_color,
+    },
+    {
+      name: config.name,
+      short_name: config.name,
+      lang: web.lang,
+      start_url: web.startUrl,
+      scope: '/',
+      display: web.display,
+      orientation: config.orientation,
+      theme_color: web.themeColor,
+      background_color: web.backgroundColor,
+    },
+  );
 });
 
-test('a build the browser could not install fails, saying what is missing', () => {
-  const { themeColor: _, ...noTheme } = config.web ?? {};
-  assert.throws(() => webManifest({ ...config, web: noTheme }, icons), /no web\.themeColor/);
-  assert.throws(() => webManifest(config, icons.slice(0, 1)), /no 512×512 icon.*npm run images/);
-  assert.throws(() => withManifestLink('<html><body></body></html>'), /no single <\/head>/);
+test('the manifest lists every icon of public/icons/, each a PNG of its stated size', async () => {
+  const listed = manifest.icons ?? [];
+  const drawn = readdirSync(new URL('icons/', PUBLIC)).filter((name) => name.endsWith('.png'));
+  assert.deepEqual(
+    listed.map(({ src }) => src).sort(),
+    drawn.map((name) => `/icons/${name}`).sort(),
+  );
+  for (const { src, sizes, type } of listed) {
+    const { format, width, height } = await sharp(new URL(`.${src}`, PUBLIC).pathname).metadata();
+    assert.deepEqual([format, `${width}x${height}`, type], ['png', sizes, 'image/png'], src);
+  }
+  // The sizes browsers ask for to install a web app (`npm run images` draws them).
+  for (const size of ['192x192', '512x512']) {
+    assert.ok(
+      listed.some((icon) => icon.sizes === size),
+      `no ${size} icon: run npm run images`,
+    );
+  }
 });
