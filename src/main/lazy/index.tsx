@@ -1,12 +1,5 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../ui/appText';
 import { startAgain } from '../../platform/startAgain';
@@ -76,11 +69,7 @@ function piece(): ComponentType<PieceProps> {
   );
 }
 
-type PlaceProps = {
-  draw: Draw;
-  /** Where the progress indicator or the failure stand: the place of what will be drawn. */
-  style: StyleProp<ViewStyle>;
-};
+type PlaceProps = { draw: Draw };
 
 type PlaceState = { Piece: ComponentType<PieceProps>; error: unknown };
 
@@ -134,32 +123,32 @@ class LaterPlace extends Component<PlaceProps, PlaceState> {
   };
 
   override render() {
-    const { draw, style } = this.props;
+    const { draw } = this.props;
     const { Piece, error } = this.state;
     if (error !== null) {
       // Not ours to mend: for the boundary above.
       if (!(error instanceof PieceLoadError)) throw error;
-      return <LoadFailure style={style} onRetry={this.retry} />;
+      return <LoadFailure onRetry={this.retry} />;
     }
     return (
-      <Suspense fallback={<Loading style={style} />}>
+      <Suspense fallback={<Loading />}>
         <Piece draw={draw} />
       </Suspense>
     );
   }
 }
 
-function Loading({ style }: { style: StyleProp<ViewStyle> }) {
+function Loading() {
   return (
-    <View style={[styles.place, style]}>
+    <View style={styles.place}>
       <ActivityIndicator size="large" color={palette.primary} />
     </View>
   );
 }
 
-function LoadFailure({ style, onRetry }: { style: StyleProp<ViewStyle>; onRetry: () => void }) {
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={[styles.place, style]}>
+    <View style={styles.place}>
       <AppText role="alert" style={styles.message}>
         Impossible de charger cet écran.
       </AppText>
@@ -188,7 +177,7 @@ export function laterScreen<P extends object>(
         </screens.PaperScope>
       );
     };
-    return <LaterPlace draw={draw} style={styles.screen} />;
+    return <LaterPlace draw={draw} />;
   };
 }
 
@@ -222,8 +211,15 @@ export function prefetchLaterScreens(): void {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.screenBackground },
-  place: { alignItems: 'center', justifyContent: 'center', padding: 8, gap: 12 },
+  // The progress indicator and the failure stand in the place of the screen that will be drawn.
+  place: {
+    flex: 1,
+    backgroundColor: palette.screenBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    gap: 12,
+  },
   message: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
   retry: {
     minHeight: 40,
