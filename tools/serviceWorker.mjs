@@ -52,17 +52,6 @@ export function withRegistration(html) {
   return parts.join(`${REGISTRATION_TAG}</body>`);
 }
 
-/** @param {string} name */
-const isDotName = (name) => name.startsWith('.');
-
-/**
- * Every file under `dir`, as addresses from the site's root, sorted.
- * @param {string} dir
- */
-function buildFiles(dir) {
-  return filesUnder(dir).map((file) => `/${file}`);
-}
-
 /**
  * Adds the registration to the build's index.html and its script to the build.
  * @param {string} outDir
@@ -80,12 +69,17 @@ export function addRegistration(outDir) {
  * @returns {Promise<{ count: number, size: number }>} the files precached and their bytes
  */
 export async function writeServiceWorker(outDir) {
-  const expected = buildFiles(outDir).filter(
-    (file) => file !== WORKER && !NOT_PRECACHED.includes(file.slice(1)) && !file.endsWith('.map'),
+  const expected = filesUnder(outDir).filter(
+    (file) => `/${file}` !== WORKER && !NOT_PRECACHED.includes(file) && !file.endsWith('.map'),
   );
   // Workbox's glob skips folders whose names start with a dot (Expo puts the icon font under
   // node_modules/.cache/) unless a pattern names one; and it warns of a pattern that finds nothing.
-  const inDotFolder = expected.some((file) => file.split('/').slice(0, -1).some(isDotName));
+  const inDotFolder = expected.some((file) =>
+    file
+      .split('/')
+      .slice(0, -1)
+      .some((name) => name.startsWith('.')),
+  );
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*', ...(inDotFolder ? ['**/.*/**/*'] : [])],
