@@ -154,8 +154,8 @@ export async function exportWeb(outDir) {
       env: {
         ...process.env,
         EXPO_OFFLINE: '1',
-        // Expo's tree shaking (experimental in SDK 56): exports no module imports are left out,
-        // such as the navigation library's routers and static API that its index re-exports.
+        // Expo's tree shaking (still experimental in SDK 58): exports no module imports are left
+        // out, such as the navigation library's routers and static API that its index re-exports.
         EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
         EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
