@@ -1,8 +1,8 @@
 // `node tools/checkFirstRender.mjs DIST`: checks, on a web build as it ships, that what the first
-// HTML loads holds none of the code that comes later: Paper and the modules `src/main/lazy/laterPiece.ts`
-// gathers (the screens other than home, the Doc menu, the contact picker). It reads the source
-// maps the build writes beside its scripts (`tools/webExport.mjs`), and also checks that that
-// later code is in a piece of its own.
+// HTML loads holds none of the code that comes later: Paper, the libraries that hold a layer's focus
+// and the modules `src/main/lazy/laterPiece.ts` gathers (the screens other than home, the Doc menu,
+// the contact picker). It reads the source maps the build writes beside its scripts
+// (`tools/webExport.mjs`), and also checks that that later code is in a piece of its own.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,8 +15,11 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The module whose imports come later, and where the maps name it. */
 export const LATER_ENTRY = '/src/main/lazy/laterPiece.ts';
 
-/** Later whoever imports it: the home screen draws without Paper. */
-const PAPER = /^\/node_modules\/react-native-paper\//;
+/**
+ * Later whoever imports them: the home screen draws without Paper, and holds no layer's focus (the
+ * libraries that do come with the layers' content).
+ */
+const LATER_LIBRARIES = /^\/node_modules\/(react-native-paper|focus-trap|tabbable|aria-hidden)\//;
 
 /**
  * The sources, as the maps name them, of what `src/main/lazy/laterPiece.ts` re-exports, and of itself. A
@@ -35,7 +38,7 @@ export function laterSources(laterPiece) {
   }
   const entry = LATER_ENTRY.replace(/\.\w+$/, '');
   return [
-    PAPER,
+    LATER_LIBRARIES,
     ...[...modules, entry].map(
       // Any platform variant and any extension the bundler resolves (a path has no other special
       // character than the dot).

@@ -42,6 +42,10 @@ test('a first render without later code passes', () => {
 // A Paper import in a module of the home screen's once put 19 Paper modules in the first render.
 for (const planted of [
   '/node_modules/react-native-paper/src/components/Portal/Portal.tsx',
+  // The focus libraries once came in through the layer background the main screen draws.
+  '/node_modules/focus-trap/dist/focus-trap.esm.js',
+  '/node_modules/tabbable/dist/index.esm.js',
+  '/node_modules/aria-hidden/dist/es2015/index.js',
   '/src/main/docMenu/index.tsx',
   '/src/ui/paperTheme.tsx',
   '/src/platform/contacts/index.web.ts',

@@ -3,28 +3,24 @@ import { StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { docMenuEntries, ENTRY_HEIGHT, MENU_RADIUS, VERTICAL_PADDING } from './entries';
-import { moveFocus, onMenuKeys } from '../../ui/accessibility';
+import { onMenuKeys } from '../../ui/accessibility';
+import { useModalLayer } from '../../ui/modalLayer';
 import { palette } from '../../ui/palette';
 
 type Props = {
   /** Called with the chosen entry's value. */
   onChoose: (value: string) => void;
-  /** Called once the entries are drawn. */
-  onDrawn: () => void;
 };
 
 /**
- * The entries of the "Doc" menu, which fill the panel that the menu's screen places. The focus
- * moves to the first entry once they are drawn; the arrow keys move between entries.
+ * The entries of the "Doc" menu, which fill the panel that the menu's screen places in its layer.
+ * While they are drawn they hold the focus on that layer, starting on the first entry; the arrow
+ * keys move between entries.
  */
-export function DocMenu({ onChoose, onDrawn }: Props) {
+export function DocMenu({ onChoose }: Props) {
   const entries = useRef<(ViewInstance | null)[]>([]);
-  const drawn = useRef(onDrawn);
-  useEffect(() => {
-    drawn.current();
-    moveFocus(entries.current[0] ?? null);
-    return onMenuKeys(() => entries.current);
-  }, []);
+  useModalLayer(() => entries.current[0] ?? null);
+  useEffect(() => onMenuKeys(() => entries.current), []);
   return (
     <View accessibilityRole="menu" style={styles.panel}>
       {docMenuEntries.map((entry, index) => (

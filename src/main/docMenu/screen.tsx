@@ -1,6 +1,5 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { docMenuSize, docRoute, MENU_RADIUS } from './entries';
@@ -8,7 +7,7 @@ import { docMenuPlaceInView, type WindowBox } from './position';
 import type { RootStackParamList } from '../../pages/routes';
 import { useScreenArea } from '../screenArea';
 import { laterScreen } from '../lazy';
-import { ModalLayer } from '../../ui/modalLayer';
+import { LayerFrame } from '../../ui/layerFrame';
 import { palette } from '../../ui/palette';
 
 const DocMenuEntries = laterScreen((screens) => screens.DocMenu);
@@ -36,9 +35,9 @@ export function DocMenuScreen({
   const icon = iconBox(route.params);
   const place =
     icon === null ? null : docMenuPlaceInView(icon, area.window, area.insets, docMenuSize);
-  // Modal once its entries are drawn: while they are on their way, or failed to come, the focus is
-  // not held (the place may offer "Réessayer" or nothing). A tap outside closes it in every state.
-  const [drawn, setDrawn] = useState(false);
+  // Modal once its entries are drawn, which hold the focus: while they are on their way, or failed
+  // to come, it is not held (the place may offer "Réessayer" or nothing). A tap outside closes it in
+  // every state.
   const dismiss = () => navigation.goBack();
   const choose = (value: string) => {
     const document = docRoute(value);
@@ -47,7 +46,7 @@ export function DocMenuScreen({
   };
   return (
     // Named after the entry that opened it.
-    <ModalLayer label="Doc" onDismiss={dismiss} initialFocus={() => null} held={drawn}>
+    <LayerFrame label="Doc" onDismiss={dismiss}>
       {/* Escape does what a tap outside does: the keyboard needs no stop here. */}
       <Pressable
         style={StyleSheet.absoluteFill}
@@ -58,10 +57,10 @@ export function DocMenuScreen({
       />
       {place !== null && (
         <View testID="doc-menu" style={[styles.panel, place]}>
-          <DocMenuEntries onChoose={choose} onDrawn={() => setDrawn(true)} />
+          <DocMenuEntries onChoose={choose} />
         </View>
       )}
-    </ModalLayer>
+    </LayerFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import { suppressOthers } from 'aria-hidden';
 import { createFocusTrap } from 'focus-trap';
-import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewInstance, type ViewStyle } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { LayerApi } from './api';
 
@@ -10,10 +9,10 @@ const elementOf = (view: ViewInstance): HTMLElement => view as unknown as HTMLEl
 
 /**
  * Makes the drawn `layer` modal: the focus moves to `initialFocus` (else to the layer's first tab
- * stop, else to the layer itself while it has none, its content being on its way) and Tab and
+ * stop, else to the layer itself) and Tab and
  * Shift+Tab cycle inside it; the rest of the page is inert and hidden from screen readers. The
  * returned function undoes all that and gives the focus back to what had it before. Escape and
- * back are the layer's own (see `ModalLayer`).
+ * back are the layer's own (see `LayerFrame`).
  */
 export function openLayer(layer: ViewInstance, initialFocus: ViewInstance | null): () => void {
   const element = elementOf(layer);
@@ -32,15 +31,4 @@ export function openLayer(layer: ViewInstance, initialFocus: ViewInstance | null
   };
 }
 
-/** What a layer may cover. Nothing to do here: an open layer makes all the rest of the page inert. */
-export function LayerBackground({
-  style,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  return <View style={style}>{children}</View>;
-}
-
-({ openLayer, LayerBackground }) satisfies LayerApi;
+({ openLayer }) satisfies LayerApi;
