@@ -1,6 +1,6 @@
 import { AccessibilityInfo, Dimensions, View, type ViewInstance } from 'react-native';
 
-import { docMenuEntries } from './entries';
+import { docMenuEntries, docMenuSize } from './entries';
 import { navigationRef } from '../navigation';
 import { barTabs } from '../../pages/routes';
 import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from '../../testing/render';
@@ -20,7 +20,9 @@ jest.mock('../lazy/laterPiece', () =>
 const portraitIcon = { x: 700, y: 1290, width: 24, height: 24 };
 let docIcon = portraitIcon;
 const portrait = Dimensions.get('window');
-const expectedMenuPlace = { left: 750 - 8 - 112, top: 1290 - 200 };
+// Its bottom 40 above the icon's top.
+const aboveIcon = (iconTop: number) => iconTop - 40 - docMenuSize.height;
+const expectedMenuPlace = { left: 750 - 8 - 112, top: aboveIcon(1290) };
 
 beforeEach(() => {
   createdTabScreens.length = 0;
@@ -107,7 +109,7 @@ describe('when the window changes while the menu is open', () => {
     await turnTo(window, { ...icon, width: 24, height: 24 });
     expect(screen.getByTestId('doc-menu')).toHaveStyle({
       left: window.width - 8 - 112,
-      top: icon.y - 200,
+      top: aboveIcon(icon.y),
     });
     expectTabUntouched(tabs[1]);
   });
