@@ -50,21 +50,32 @@ const HOST = '127.0.0.1';
  * @param {number} fallback
  */
 function portFrom(name, text, fallback) {
-  if (text === undefined || text === '') return fallback;
-  const port = Number(text);
+  const port = text === undefined || text === '' ? fallback : Number(text);
   if (!Number.isInteger(port) || port < 1 || port > 65535) {
     throw new Error(`${name}=${JSON.stringify(text)} is not a port (a whole number, 1 to 65535).`);
   }
+  portVariables.set(port, name);
   return port;
 }
 
-const PORTS = {
-  app: portFrom('BENCH_APP_PORT', process.env.BENCH_APP_PORT, 18680),
-  site: portFrom('BENCH_SITE_PORT', process.env.BENCH_SITE_PORT, 18681),
-  leastApp: portFrom('BENCH_LEAST_APP_PORT', process.env.BENCH_LEAST_APP_PORT, 18682),
-  blankApp: portFrom('BENCH_BLANK_APP_PORT', process.env.BENCH_BLANK_APP_PORT, 18683),
-  peerApp: portFrom('BENCH_PEER_APP_PORT', process.env.BENCH_PEER_APP_PORT, 18684),
-};
+/** Each port of the run, with the variable that sets it: a port taken is said by its variable. */
+const portVariables = new Map();
+
+// A port variable that names no port stops the run at once, in one line, as a mistaken option does.
+const PORTS = (() => {
+  try {
+    return {
+      app: portFrom('BENCH_APP_PORT', process.env.BENCH_APP_PORT, 18680),
+      site: portFrom('BENCH_SITE_PORT', process.env.BENCH_SITE_PORT, 18681),
+      leastApp: portFrom('BENCH_LEAST_APP_PORT', process.env.BENCH_LEAST_APP_PORT, 18682),
+      blankApp: portFrom('BENCH_BLANK_APP_PORT', process.env.BENCH_BLANK_APP_PORT, 18683),
+      peerApp: portFrom('BENCH_PEER_APP_PORT', process.env.BENCH_PEER_APP_PORT, 18684),
+    };
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(2);
+  }
+})();
 const SITE_ADDRESS = `http://${HOST}:${PORTS.site}`;
 
 const BENCH_FLAGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info'];
@@ -142,13 +153,8 @@ async function main(options) {
     console.log('Every part (some 10 minutes); for some: npm run bench -- --only start-up');
   }
   const site = benchSite();
-  for (const build of BUILDS) {
-    const done = ensureBuild(ROOT, build, SITE_ADDRESS);
-    const name = path.basename(build.outDir);
-    console.log(done.rebuilt ? `Built ${name} in ${done.seconds} s.` : `Reusing ${name}.`);
-  }
-  for (const dist of [LEAST_DIST, BLANK_DIST, PEER_DIST]) borrowPageFiles(dist, DIST);
-  const entry = writeBaselinePage();
+  // The servers listen first, so that a port already taken stops the run before minutes of builds:
+  // they read the builds from disk at each request, and none comes before the builds are done.
   const servers = await startServers({
     appPort: PORTS.app,
     sitePort: PORTS.site,
@@ -169,10 +175,17 @@ async function main(options) {
     throw error;
   }
   const [least, blank, peer] = baselines;
-  const started = Date.now();
   /** @type {Browser | null} */
   let launched = null;
   try {
+    for (const build of BUILDS) {
+      const done = ensureBuild(ROOT, build, SITE_ADDRESS);
+      const name = path.basename(build.outDir);
+      console.log(done.rebuilt ? `Built ${name} in ${done.seconds} s.` : `Reusing ${name}.`);
+    }
+    for (const dist of [LEAST_DIST, BLANK_DIST, PEER_DIST]) borrowPageFiles(dist, DIST);
+    const entry = writeBaselinePage();
+    const started = Date.now();
     if (servers.siteUrl !== SITE_ADDRESS) throw new Error(`The site is at ${servers.siteUrl}.`);
     if ([servers, ...baselines].some((s) => s.appUrl === null)) throw new Error('No app server.');
     /** @type {BenchContext} */
@@ -228,7 +241,14 @@ const options = commandLine();
 try {
   await main(options);
 } catch (error) {
-  console.error(error instanceof Error ? error.message : error);
+  const taken = error?.code === 'EADDRINUSE' ? portVariables.get(error.port) : undefined;
+  console.error(
+    taken !== undefined
+      ? `Port ${error.port} is already in use: choose another with ${taken}=N.`
+      : error instanceof Error
+        ? error.message
+        : error,
+  );
   console.error(
     `The run stopped: ${path.relative(process.cwd(), RESULTS)} is as it was; the parts that ended ` +
       `are in ${path.relative(process.cwd(), LATEST)}.`,

@@ -3,6 +3,11 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readable } from './accessibilityTree';
 import { appScreens, docEntry, keepContact, LAST_CARD, menuItem } from './appScreens';
 import { auditBeyondBrandColours } from './axe';
+import { docMenuEntries } from '../src/main/docMenu/entries';
+
+const menuLabels: string[] = docMenuEntries.map(({ label }) => label);
+const [firstLabel] = menuLabels;
+const lastLabel = menuLabels[menuLabels.length - 1];
 
 // On the phone, the stack's full-window screens look to axe like an open modal, which lets its
 // page-wide rules (one main landmark, one first-level heading) pass unchecked: a desktop window,
@@ -42,15 +47,14 @@ test('from the keyboard alone: open the Doc menu, move through it, open a docume
   await expect(docEntry(page)).toHaveAttribute('aria-haspopup', 'menu');
 
   await page.keyboard.press('Enter');
-  await expect(menuItem(page, 'CGU')).toBeFocused();
+  await expect(menuItem(page, firstLabel)).toBeFocused();
   await expect(docEntry(page)).toHaveAttribute('aria-expanded', 'true');
   for (const [key, focused] of [
-    ['ArrowDown', 'CGV'],
-    ['ArrowDown', 'RGPD'],
-    ['ArrowDown', 'CGU'],
-    ['ArrowUp', 'RGPD'],
-    ['Home', 'CGU'],
-    ['End', 'RGPD'],
+    ...menuLabels.slice(1).map((label) => ['ArrowDown', label]),
+    ['ArrowDown', firstLabel],
+    ['ArrowUp', lastLabel],
+    ['Home', firstLabel],
+    ['End', lastLabel],
   ]) {
     await page.keyboard.press(key);
     await expect(menuItem(page, focused)).toBeFocused();
@@ -61,7 +65,7 @@ test('from the keyboard alone: open the Doc menu, move through it, open a docume
   await expect(docEntry(page)).toHaveAttribute('aria-expanded', 'false');
 
   await page.keyboard.press('Enter');
-  await expect(menuItem(page, 'CGU')).toBeFocused();
+  await expect(menuItem(page, firstLabel)).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Conditions Générales de Vente' })).toBeVisible();
@@ -77,18 +81,17 @@ test('a tap outside the menu gives the focus back to "Doc"; Tab and Shift+Tab st
 }) => {
   await page.goto('/');
   await docEntry(page).click();
-  await expect(menuItem(page, 'CGU')).toBeFocused();
+  await expect(menuItem(page, firstLabel)).toBeFocused();
   await page.mouse.click(40, 200);
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(docEntry(page)).toBeFocused();
 
   await page.keyboard.press('Enter');
-  await expect(menuItem(page, 'CGU')).toBeFocused();
+  await expect(menuItem(page, firstLabel)).toBeFocused();
   for (const [key, focused] of [
-    ['Tab', 'CGV'],
-    ['Tab', 'RGPD'],
-    ['Tab', 'CGU'],
-    ['Shift+Tab', 'RGPD'],
+    ...menuLabels.slice(1).map((label) => ['Tab', label]),
+    ['Tab', firstLabel],
+    ['Shift+Tab', lastLabel],
   ]) {
     await page.keyboard.press(key);
     await expect(menuItem(page, focused)).toBeFocused();
@@ -107,11 +110,9 @@ test('while the menu is open, the screen behind is out of the screen reader’s 
   );
 
   await docEntry(page).click();
-  await expect(menuItem(page, 'CGU')).toBeFocused();
+  await expect(menuItem(page, firstLabel)).toBeFocused();
   const whileOpen = await readable(page);
-  expect(whileOpen).toEqual(
-    expect.arrayContaining(['menuitem CGU', 'menuitem CGV', 'menuitem RGPD']),
-  );
+  expect(whileOpen).toEqual(expect.arrayContaining(menuLabels.map((label) => `menuitem ${label}`)));
   for (const behind of ['tab Accueil', 'heading Tendrel', 'button Doc']) {
     expect(whileOpen).not.toContain(behind);
   }

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { docEntry as barDocEntry } from '../src/pages/routes';
+import { docMenuEntries } from '../src/main/docMenu/entries';
+import { docEntry as barDocEntry, pushedRoutes, type PushedRoute } from '../src/pages/routes';
 
 /** The home screen's last card: once it is drawn in full, the entrance is over. */
 export const LAST_CARD = 'Un petit geste qui change tout';
@@ -35,9 +36,11 @@ async function openAccount(page: Page) {
   await expect(page.getByRole('button', { name: 'Accès développeur' })).toBeVisible();
 }
 
-async function openDocument(page: Page, address: string) {
-  await page.goto(address);
-  await expect(page.getByText('3. Paiement')).toBeVisible();
+/** The web address of a pushed screen, as its route's row gives it. */
+export function addressOf(route: PushedRoute): string {
+  const row = pushedRoutes.find(({ name }) => name === route);
+  if (row === undefined) throw new Error(`no route ${route}`);
+  return `/${row.path}`;
 }
 
 /**
@@ -80,7 +83,7 @@ export const appScreens = [
     id: 'challengeList',
     name: 'the challenge list',
     open: async (page: Page) => {
-      await page.goto('/defis');
+      await page.goto(addressOf('Bdd'));
       await expect(page.getByRole('button', { name: /^Fête des mères / })).toBeVisible();
     },
   },
@@ -90,11 +93,18 @@ export const appScreens = [
     open: async (page: Page) => {
       await page.goto('/');
       await docEntry(page).click();
-      await expect(menuItem(page, 'CGU')).toBeFocused();
+      await expect(menuItem(page, docMenuEntries[0].label)).toBeFocused();
     },
   },
-  { id: 'cgu', name: 'the CGU', open: (page: Page) => openDocument(page, '/cgu') },
-  { id: 'rgpd', name: 'the RGPD', open: (page: Page) => openDocument(page, '/rgpd') },
+  // Every document of the menu, at its own address.
+  ...docMenuEntries.map(({ value, label, route }) => ({
+    id: value,
+    name: `the ${label}`,
+    open: async (page: Page) => {
+      await page.goto(addressOf(route));
+      await expect(page.getByText('3. Paiement')).toBeVisible();
+    },
+  })),
 ] as const;
 
 export type AppScreenId = (typeof appScreens)[number]['id'];

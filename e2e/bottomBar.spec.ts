@@ -1,11 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const entries = ['Accueil', 'Mon Compte', 'Divers', 'Doc'];
+import { barTabs, docEntry } from '../src/pages/routes';
+
+const tabs: string[] = barTabs.map(({ label }) => label);
+const entries = [...tabs, docEntry.label];
 
 /** Each bar entry's label as the browser draws it: 14px for `selected`, 12px for the others. */
 async function expectLabelsFor(page: Page, selected: string) {
   for (const label of entries) {
-    const entry = page.getByRole(label === 'Doc' ? 'button' : 'tab', { name: label, exact: true });
+    const entry = page.getByRole(label === docEntry.label ? 'button' : 'tab', {
+      name: label,
+      exact: true,
+    });
     await expect(entry.getByText(label, { exact: true })).toHaveCSS(
       'font-size',
       label === selected ? '14px' : '12px',
@@ -17,8 +23,8 @@ test('the highlighted entry’s label is drawn at 14px and the others at 12px, a
   page,
 }) => {
   await page.goto('/');
-  await expectLabelsFor(page, 'Accueil');
-  for (const tab of ['Mon Compte', 'Divers', 'Accueil']) {
+  await expectLabelsFor(page, tabs[0]);
+  for (const tab of [...tabs.slice(1), tabs[0]]) {
     await page.getByRole('tab', { name: tab }).click();
     await expectLabelsFor(page, tab);
   }
@@ -27,5 +33,5 @@ test('the highlighted entry’s label is drawn at 14px and the others at 12px, a
   await expect(page.getByRole('menu')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('menu')).toHaveCount(0);
-  await expectLabelsFor(page, 'Accueil');
+  await expectLabelsFor(page, tabs[0]);
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { SITE_URL } from './ports.mjs';
 import { divertDiversPage } from './siteStandIns';
+import { docMenuEntries } from '../src/main/docMenu/entries';
 
 const FRAME = 'iframe[title="Contenu du site Tendrel"]';
 
@@ -52,7 +53,7 @@ test('the app runs under its policy from home through every screen, and nothing 
   await page.getByRole('link', { name: /back/ }).click();
   await page.getByRole('tab', { name: 'Divers' }).click();
   await expect(page.frameLocator(FRAME).locator('#script-status')).toHaveText(/^JavaScript actif/);
-  for (const name of ['CGU', 'CGV', 'RGPD']) {
+  for (const { label: name } of docMenuEntries) {
     await page.getByRole('button', { name: 'Doc', exact: true }).click();
     await page.getByRole('menuitem', { name }).click();
     await expect(page.getByRole('banner').getByRole('heading', { name })).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { readmeScreenshot } from './screenshots';
+import { docMenuEntries, docMenuSize } from '../src/main/docMenu/entries';
 
 async function boxOf(locator: Locator) {
   const box = await locator.boundingBox();
@@ -28,7 +29,7 @@ async function openDocMenu(page: Page, selectedTab: string): Promise<Locator> {
   return menu;
 }
 
-test('the Doc menu opens above its entry, inside the screen, with the three documents', async ({
+test('the Doc menu opens above its entry, inside the screen, with its documents', async ({
   page,
 }) => {
   await page.goto('/');
@@ -40,14 +41,14 @@ test('the Doc menu opens above its entry, inside the screen, with the three docu
   await expect(page.getByText('Un petit geste qui change tout')).toBeInViewport();
   await docEntry(page).click();
   const menu = page.getByRole('menu');
-  await expect(page.getByRole('menuitem')).toHaveText(['CGU', 'CGV', 'RGPD']);
+  await expect(page.getByRole('menuitem')).toHaveText(docMenuEntries.map(({ label }) => label));
 
   const panel = await boxOf(menu);
   // The entry's first child is its icon, the element the menu is placed from.
   const icon = await boxOf(docEntry(page).locator(':scope > div').first());
   const screen = page.viewportSize();
   if (screen === null) throw new Error('no viewport');
-  expect(panel.height).toBe(160);
+  expect(panel.height).toBe(docMenuSize.height);
   expect(Math.round(icon.y - (panel.y + panel.height))).toBe(40);
   expect(Math.round(panel.x + panel.width)).toBe(screen.width - 8);
   expect(panel.x).toBeLessThan(icon.x + icon.width);

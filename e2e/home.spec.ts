@@ -4,7 +4,9 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 
+import { addressOf } from './appScreens';
 import { readmeScreenshot } from './screenshots';
+import { docMenuEntries } from '../src/main/docMenu/entries';
 import { barTabs, docEntry } from '../src/pages/routes';
 
 /** How many pixels of the header are on screen (it slides up as the content scrolls). */
@@ -181,13 +183,16 @@ test('every screen, top bars included, draws its texts in one typeface', async (
   const seen = new Map<string, string[]>();
   // Each address, with texts that show once its screen is drawn, its top bar's title included.
   const firstParagraph = /^1\. /;
-  for (const [address, ...shown] of [
+  const pages: [string, ...(string | RegExp)[]][] = [
     ['/', 'Ne ratez plus jamais un moment important.'],
-    ['/cgu', 'CGU', firstParagraph],
-    ['/cgv', 'CGV', firstParagraph],
-    ['/rgpd', 'RGPD', firstParagraph],
-    ['/defis', 'Défis disponibles', 'Anniversaire en fanfare'],
-  ] as const) {
+    ...docMenuEntries.map(({ route, label }): [string, string, RegExp] => [
+      addressOf(route),
+      label,
+      firstParagraph,
+    ]),
+    [addressOf('Bdd'), 'Défis disponibles', 'Anniversaire en fanfare'],
+  ];
+  for (const [address, ...shown] of pages) {
     await page.goto(address);
     // RGPD's top-bar title and heading are the same text: the first found will do.
     for (const text of shown) {

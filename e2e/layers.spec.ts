@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readable } from './accessibilityTree';
 import { appConsole } from './appConsole';
 import { SITE_URL } from './ports.mjs';
+import { docMenuSize } from '../src/main/docMenu/entries';
 
 // Every test starts on a page outside the app, so that "back leaves the app" can be seen: the
 // browser is back on that page.
@@ -102,11 +103,13 @@ test.describe('the Doc menu', () => {
     });
   }
 
+  // A landscape window short enough that the menu only just fits in it, 8 from each edge.
+  const short = docMenuSize.height + 40;
   for (const { from, to } of [
-    { from: { width: 400, height: 800 }, to: { width: 800, height: 200 } },
+    { from: { width: 400, height: 800 }, to: { width: 800, height: short } },
     { from: { width: 390, height: 844 }, to: { width: 320, height: 480 } },
     { from: { width: 320, height: 480 }, to: { width: 844, height: 390 } },
-    { from: { width: 800, height: 200 }, to: { width: 400, height: 800 } },
+    { from: { width: 800, height: short }, to: { width: 400, height: 800 } },
   ]) {
     test(`from ${from.width}×${from.height} to ${to.width}×${to.height} it stays in the window, above Doc`, async ({
       page,
@@ -123,7 +126,8 @@ test.describe('the Doc menu', () => {
         expect(panel.x + panel.width).toBeLessThanOrEqual(to.width - 8 + 0.5);
         expect(panel.y + panel.height).toBeLessThanOrEqual(to.height - 8 + 0.5);
         // Placed again from the icon's new box where the window leaves room for the rule.
-        if (icon.y - 200 >= 8) expect(Math.round(panel.y)).toBe(Math.round(icon.y - 200));
+        const ruled = icon.y - 40 - panel.height;
+        if (ruled >= 8) expect(Math.round(panel.y)).toBe(Math.round(ruled));
       }).toPass();
     });
   }

@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { E2E_DIST } from './globalSetup';
 import { APP_URL, SITE_URL } from './ports.mjs';
 import { divertDiversPage } from './siteStandIns';
+import { docMenuEntries } from '../src/main/docMenu/entries';
 
 // The tests of the installed, offline app, with the build's service worker allowed. Those that
 // stop or redeploy the host serve the build from an app server of their own, leaving the other
@@ -40,7 +41,7 @@ const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: t
 
 /** Opens each legal document from the Doc menu and comes back. */
 async function walkDocuments(page: Page) {
-  for (const name of ['CGU', 'CGV', 'RGPD']) {
+  for (const { label: name } of docMenuEntries) {
     await page.getByRole('button', { name: 'Doc', exact: true }).click();
     await page.getByRole('menuitem', { name }).click();
     const title = page.getByRole('banner').getByRole('heading', { name, exact: true });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { appScreens, keepContact, type AppScreenId } from './appScreens';
+import { docMenuSize } from '../src/main/docMenu/entries';
 
 // A desktop window: the app keeps to a centred column of a phone's width.
 const WINDOW = { width: 1366, height: 768 };
@@ -89,7 +90,7 @@ test('in the column, the Doc menu keeps to its placement rule', async ({ page })
     .first()
     .boundingBox();
   if (menu === null || icon === null) throw new Error('not laid out');
-  expect(menu.height).toBe(160);
+  expect(menu.height).toBe(docMenuSize.height);
   expect(Math.round(icon.y - (menu.y + menu.height))).toBe(40);
   expect(Math.round(menu.x + menu.width)).toBe(COLUMN_RIGHT - 8);
   expect(menu.x).toBeLessThan(icon.x + icon.width);

@@ -13,8 +13,8 @@ import {
 } from './checkFirstRender.mjs';
 
 const later = laterSources(
-  "export { DocMenu } from '../docMenu';\nexport { PaperLayer } from '../../ui/paperTheme';\n" +
-    "export { ContactPickerHost } from '../../platform/contacts';\n" +
+  "export { DocMenu } from '../docMenu';\nexport { PaperScope } from '../../ui/paperTheme';\n" +
+    "export { ContactDialog } from '../../pages/compte/contactDialog';\n" +
     "export { BddPage } from '../../pages/bdd';\n",
 );
 const laterPiece = {
@@ -48,7 +48,7 @@ for (const planted of [
   '/node_modules/aria-hidden/dist/es2015/index.js',
   '/src/main/docMenu/index.tsx',
   '/src/ui/paperTheme.tsx',
-  '/src/platform/contacts/index.web.ts',
+  '/src/pages/compte/contactDialog/index.tsx',
   // A module named by its folder.
   '/src/pages/bdd/index.tsx',
   '/src/pages/bdd/index.web.tsx',

@@ -1,5 +1,6 @@
 import { Dimensions, View, type ViewInstance } from 'react-native';
 
+import { docMenuEntries } from './docMenu/entries';
 import type { Node } from '../testing/drawnStyle';
 import { registerPreferences } from '../platform/preferences';
 import { preferences } from '../platform/preferences/store';
@@ -56,7 +57,7 @@ test('back closes the Doc menu and stays in the app; back again leaves it', asyn
   await renderApp();
   await tapTab('Mon Compte');
   await tapDoc();
-  expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+  expect(screen.getAllByRole('menuitem')).toHaveLength(docMenuEntries.length);
 
   expect(await pressBack()).toBe(false);
   expect(screen.queryAllByRole('menuitem', evenHidden)).toHaveLength(0);

@@ -1,23 +1,24 @@
+import { barTabs, docEntry } from '../pages/routes';
 import { act, press, pressBack, renderApp, screen, tapTab, within } from '../testing/render';
 import { flat } from '../testing/drawnStyle';
 
 jest.mock('../pages/home_page', () =>
   require('../testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
 );
-jest.mock('../pages/compte', () =>
-  require('../testing/tabScreenStandIn').tabScreenStandIn('AccountPage'),
-);
-jest.mock('../pages/divers', () =>
-  require('../testing/tabScreenStandIn').tabScreenStandIn('DiversPage'),
+// Every other tab's screen, as the bar's table lists them.
+jest.mock('./lazy/laterPiece', () =>
+  require('../testing/tabScreenStandIn').laterTabStandIns(jest.requireActual('./lazy/laterPiece')),
 );
 
-const entries = ['Accueil', 'Mon Compte', 'Divers', 'Doc'];
+const tabs: string[] = barTabs.map(({ label }) => label);
+const entries = [...tabs, docEntry.label];
+const lastTab = tabs[tabs.length - 1];
 
 /** Each bar entry's label as drawn: its size. */
 function labelSizes(): Record<string, unknown> {
   return Object.fromEntries(
     entries.map((label) => {
-      const entry = screen.getByRole(label === 'Doc' ? 'button' : 'tab', { name: label });
+      const entry = screen.getByRole(label === docEntry.label ? 'button' : 'tab', { name: label });
       return [label, flat(within(entry).getByText(label).props.style).fontSize];
     }),
   );
@@ -29,8 +30,8 @@ const highlighting = (selected: string) =>
 
 test('the highlighted entry’s label is drawn at 14 and the others at 12, after every change', async () => {
   await renderApp();
-  expect(labelSizes()).toEqual(highlighting('Accueil'));
-  for (const tab of ['Mon Compte', 'Divers', 'Accueil', 'Divers']) {
+  expect(labelSizes()).toEqual(highlighting(tabs[0]));
+  for (const tab of [...tabs.slice(1), tabs[0], lastTab]) {
     await tapTab(tab);
     expect(labelSizes()).toEqual(highlighting(tab));
   }
@@ -38,5 +39,5 @@ test('the highlighted entry’s label is drawn at 14 and the others at 12, after
   await press('Doc');
   await act(async () => jest.advanceTimersByTime(100));
   await pressBack();
-  expect(labelSizes()).toEqual(highlighting('Divers'));
+  expect(labelSizes()).toEqual(highlighting(lastTab));
 });

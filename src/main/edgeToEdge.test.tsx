@@ -1,6 +1,7 @@
 import { Dimensions, View, type ViewInstance } from 'react-native';
 
 import { docMenuSize } from './docMenu/entries';
+import { barTabs } from '../pages/routes';
 import type { HttpResponse } from '../platform/http';
 import { registerPreferences } from '../platform/preferences';
 import { preferences } from '../platform/preferences/store';
@@ -63,7 +64,7 @@ const sidesAndTop: readonly Side[] = ['left', 'right', 'top'];
 test('the bottom bar’s entries stand above the gesture area and inside the side insets', async () => {
   await renderApp({ insets });
   const entries = [...screen.getAllByRole('tab'), screen.getByRole('button', { name: 'Doc' })];
-  expect(entries).toHaveLength(4);
+  expect(entries).toHaveLength(barTabs.length + 1);
   for (const entry of entries) expect(tooClose(entry, sidesAndBottom)).toEqual([]);
 });
 

@@ -52,10 +52,11 @@ describe('start-up', () => {
       },
     }));
     registerPlatformServices(services);
-    expect(registered).toEqual(['URL launcher', 'web view']);
+    const [first, ...after] = platformServices.map(({ name }) => name);
+    expect(registered).toEqual(after);
     expect(error.mock.calls).toEqual([
       [
-        'Could not register the preferences store (Error: storage module missing); ' +
+        `Could not register the ${first} (Error: storage module missing); ` +
           'the application may not work as expected.',
       ],
     ]);

@@ -1,5 +1,6 @@
 import { AccessibilityInfo, Dimensions, View, type ViewInstance } from 'react-native';
 
+import { docMenuEntries, docMenuSize } from './entries';
 import { navigationRef } from '../navigation';
 import { barTabs } from '../../pages/routes';
 import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from '../../testing/render';
@@ -19,7 +20,9 @@ jest.mock('../lazy/laterPiece', () =>
 const portraitIcon = { x: 700, y: 1290, width: 24, height: 24 };
 let docIcon = portraitIcon;
 const portrait = Dimensions.get('window');
-const expectedMenuPlace = { left: 750 - 8 - 112, top: 1290 - 200 };
+// Its bottom 40 above the icon's top.
+const aboveIcon = (iconTop: number) => iconTop - 40 - docMenuSize.height;
+const expectedMenuPlace = { left: 750 - 8 - 112, top: aboveIcon(1290) };
 
 beforeEach(() => {
   createdTabScreens.length = 0;
@@ -66,7 +69,9 @@ describe.each(tabs)('with "$label" selected', (tab) => {
     const menu = screen.getByTestId('doc-menu');
     expect(menu).toHaveStyle(expectedMenuPlace);
     const entries = screen.getAllByRole('menuitem');
-    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(['CGU', 'CGV', 'RGPD']);
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(
+      docMenuEntries.map(({ label }) => label),
+    );
     for (const entry of entries) expect(entry).not.toBeSelected();
     expectTabUntouched(tab);
   });
@@ -104,7 +109,7 @@ describe('when the window changes while the menu is open', () => {
     await turnTo(window, { ...icon, width: 24, height: 24 });
     expect(screen.getByTestId('doc-menu')).toHaveStyle({
       left: window.width - 8 - 112,
-      top: icon.y - 200,
+      top: aboveIcon(icon.y),
     });
     expectTabUntouched(tabs[1]);
   });
@@ -138,15 +143,12 @@ describe('dismissing the menu', () => {
   });
 });
 
-it.each([
-  ['CGU', "Conditions Générales d'utilisation"],
-  ['CGV', 'Conditions Générales de Vente'],
-  ['RGPD', 'RGPD'],
-])('"%s" pushes its document', async (label, heading) => {
+it.each(docMenuEntries)('"$label" pushes its document', async ({ label, route }) => {
   await openDocMenu('Accueil');
   await press(label, 'menuitem');
-  expect(navigationRef.getCurrentRoute()?.name).toBe(label);
-  expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+  expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+  // Each document's own heading is checked with the document.
+  expect(screen.getByRole('header')).toBeOnTheScreen();
   expect(screen.queryByTestId('doc-menu')).toBeNull();
 });
 
@@ -178,7 +180,7 @@ describe('for TalkBack', () => {
     expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeOnTheScreen();
 
     await openDocMenu('Accueil');
-    expect(screen.getAllByRole('menuitem')).toHaveLength(3);
+    expect(screen.getAllByRole('menuitem')).toHaveLength(docMenuEntries.length);
     expect(screen.queryByRole('tab', { name: 'Accueil' })).toBeNull();
     expect(screen.queryByText('HomePage')).toBeNull();
     const expanded = screen.getAllByRole('button', { expanded: true, ...evenHidden });

@@ -95,3 +95,12 @@ it.each([
     expected,
   );
 });
+
+it('a menu of more entries grows upwards: its bottom stays 40 above the icon', () => {
+  const icon = { x: 100, y: 752, width: 24, height: 24 };
+  const window = { width: 360, height: 800 };
+  for (const height of [160, 208]) {
+    const { top } = docMenuPosition(icon, window, noInsets, { ...menu, height });
+    expect(icon.y - (top + height)).toBe(40);
+  }
+});

@@ -7,14 +7,15 @@ export type Insets = { top: number; right: number; bottom: number; left: number 
 
 export type MenuPosition = { left: number; top: number };
 
-/** The menu starts this far above the top of its icon. */
-const MENU_OFFSET_ABOVE = 200;
+/** The menu's bottom stands this far above the top of its icon, however many entries it has. */
+const MENU_GAP_ABOVE_ICON = 40;
 
 /** Least distance between the menu and a screen edge, on top of the safe-area inset. */
 const MENU_SCREEN_MARGIN = 8;
 
 /**
- * Where the documents menu's top-left corner goes: 200 above the icon's top-left corner, then moved
+ * Where the documents menu's top-left corner goes: its bottom 40 above the icon's top, its left at
+ * the icon's left (a menu of three entries, 160 high, starts 200 above the icon), then moved
  * so that the menu keeps 8 plus the safe-area inset from every edge of the window. When the window
  * is too small for the menu, its top-left corner is kept in view.
  */
@@ -31,7 +32,7 @@ export function docMenuPosition(
       window.width - insets.right - MENU_SCREEN_MARGIN - menu.width,
     ),
     top: clamp(
-      icon.y - MENU_OFFSET_ABOVE,
+      icon.y - MENU_GAP_ABOVE_ICON - menu.height,
       insets.top + MENU_SCREEN_MARGIN,
       window.height - insets.bottom - MENU_SCREEN_MARGIN - menu.height,
     ),
