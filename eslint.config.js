@@ -93,12 +93,17 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/contract.ts', '**/contract.tsx'],
     rules: platformLeaf(['./platform']),
   },
   {
-    // Its tests may use the test kit too.
-    files: ['src/platform/**/*.test.ts', 'src/platform/**/*.test.tsx'],
+    // Its tests, and the case tables they run, may use the test kit too.
+    files: [
+      'src/platform/**/*.test.ts',
+      'src/platform/**/*.test.tsx',
+      'src/platform/**/contract.ts',
+      'src/platform/**/contract.tsx',
+    ],
     rules: platformLeaf(['./platform', './testing']),
   },
   {

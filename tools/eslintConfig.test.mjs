@@ -53,6 +53,13 @@ const cases = [
     [],
   ],
   [
+    'a service’s case table importing the test kit, not the app',
+    'src/platform/http/contract.ts',
+    "export { settledWithin } from '../../testing/settledWithin';\n" +
+      "export { AppText } from '../../ui/appText';\n",
+    ['import/no-restricted-paths'],
+  ],
+  [
     'a service’s test importing the app',
     'src/platform/webView/planted.test.ts',
     "export { readSavedContact } from '../../pages/compte/savedContact';\n",

@@ -8,12 +8,13 @@ import {
 import type { AddressInfo } from 'node:net';
 // Node's own timers: the screen's animations stay on jest's fake time, while these wait for the
 // server on loopback.
-import { clearTimeout, setImmediate, setTimeout } from 'node:timers';
+import { setImmediate } from 'node:timers';
 
 import { navigationRef } from '../../main/navigation';
 import { registerPreferences } from '../../platform/preferences';
 import { preferences } from '../../platform/preferences/store';
 import { act, pressBack, renderApp, screen, within } from '../../testing/render';
+import { settledWithin } from '../../testing/settledWithin';
 
 // The list screen asks a real server on loopback for the catalogue, through the app's own redirect
 // loop; only the transport underneath is Node's fetch instead of expo/fetch.
@@ -149,19 +150,6 @@ function expectClosedSilently() {
   expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
   expect(screen.queryByText('Une erreur est survenue.')).toBeNull();
   expect(log).not.toHaveBeenCalled();
-}
-
-/** `promise`, or a failure that says `what` once `ms` milliseconds have passed without it. */
-async function settledWithin<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(what)), ms);
-  });
-  try {
-    return await Promise.race([promise, late]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 function consoleLines(): string[] {

@@ -1,9 +1,8 @@
 import { Buffer } from 'node:buffer';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-// Node's own timers: jest's fake ones do not move while a real server is awaited.
-import { clearTimeout, setTimeout } from 'node:timers';
 
+import { settledWithin } from '../../testing/settledWithin';
 import type { HttpApi } from './api';
 
 /** How a test file drives one platform's request, sent to a real server on loopback. */
@@ -17,19 +16,6 @@ export type HttpHarness = {
 };
 
 const noCache = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
-
-/** `promise`, or a failure that says `what` once `ms` milliseconds have passed without it. */
-async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(what)), ms);
-  });
-  try {
-    return await Promise.race([promise, late]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /** The cases both halves of the request must pass alike. */
 export function httpContract({ api, sixthRedirect }: HttpHarness): void {
@@ -130,9 +116,9 @@ export function httpContract({ api, sixthRedirect }: HttpHarness): void {
     const cancel = new AbortController();
     const request = get(path, cancel.signal);
     request.catch(() => {});
-    await within(arrived, 5000, 'the request did not reach the site within 5 s');
+    await settledWithin(arrived, 5000, 'the request did not reach the site within 5 s');
     cancel.abort();
-    await within(hungUp, 5000, 'the site still holds the request 5 s after the cancel');
+    await settledWithin(hungUp, 5000, 'the site still holds the request 5 s after the cancel');
     await expect(request).rejects.toThrow();
   });
 
