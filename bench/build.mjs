@@ -58,6 +58,8 @@ const APP_INPUTS = [
 ];
 const PROJECT_INPUTS = [
   'bench/projectMetro.config.js',
+  'bench/projectAppConfig.js',
+  'src/ui/palette.ts',
   'public',
   'babel.config.js',
   'package-lock.json',
