@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keyboardScrollable } from '../ui/accessibility';
+import { useEdgePadding } from '../ui/edgePadding';
 
 /** The same three sections follow every document's heading. */
 const legalSections = [
@@ -25,19 +25,9 @@ const sections = <LegalSections />;
 /** The shared layout of the legal documents: a heading, then the sections, in one scrolling list. */
 export function LegalDocument({ heading }: { heading: string }) {
   // The top bar keeps clear of the status bar; the text ends above the gesture area.
-  const insets = useSafeAreaInsets();
+  const clear = useEdgePadding(CONTENT_PADDING, ['bottom', 'left', 'right']);
   return (
-    <ScrollView
-      {...keyboardScrollable}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingBottom: CONTENT_PADDING + insets.bottom,
-          paddingLeft: CONTENT_PADDING + insets.left,
-          paddingRight: CONTENT_PADDING + insets.right,
-        },
-      ]}
-    >
+    <ScrollView {...keyboardScrollable} contentContainerStyle={[styles.content, clear]}>
       {/* Below the top bar's title, the page's first heading. */}
       <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
         {heading}

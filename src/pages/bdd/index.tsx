@@ -10,10 +10,10 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../routes';
 import { openExternal } from '../../platform/launcher';
+import { useEdgePadding } from '../../ui/edgePadding';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { appTheme } from '../../ui/paperTheme';
 import { palette } from '../../ui/palette';
@@ -180,20 +180,13 @@ function ScenarioList({
     [onOpen],
   );
   // The last card scrolls clear of the gesture area; the top bar takes the status bar.
-  const insets = useSafeAreaInsets();
+  const clear = useEdgePadding(LIST_INSET, ['bottom', 'left', 'right']);
   return (
     <FlatList
       data={scenarios}
       renderItem={renderItem}
       keyExtractor={keyOfIndex}
-      contentContainerStyle={[
-        styles.list,
-        {
-          paddingBottom: LIST_INSET + insets.bottom,
-          paddingLeft: LIST_INSET + insets.left,
-          paddingRight: LIST_INSET + insets.right,
-        },
-      ]}
+      contentContainerStyle={[styles.list, clear]}
       initialNumToRender={INITIAL_CARDS}
       maxToRenderPerBatch={CARDS_PER_BATCH}
       windowSize={WINDOW_SCREENS}

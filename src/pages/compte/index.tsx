@@ -3,12 +3,12 @@ import { useEffect, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../routes';
 import { hasContactPicker, pickContact } from '../../platform/contacts';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
+import { useEdgePadding } from '../../ui/edgePadding';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { palette } from '../../ui/palette';
 import {
@@ -122,7 +122,7 @@ export function AccountPage() {
   const state = useScreenState(() => new _AccountPageState(navigation));
   // Drawn under the status bar: the content keeps clear of it and of the side cut-outs (the bar
   // below takes the gesture area).
-  const insets = useSafeAreaInsets();
+  const clear = useEdgePadding(CONTENT_PADDING, ['top', 'left', 'right']);
   // Back from a screen over it (the contact dialog, the challenge list): the store may have changed.
   const focused = useIsFocused();
   const wasFocused = useRef(focused);
@@ -132,17 +132,7 @@ export function AccountPage() {
   }, [focused, state]);
   // Scrolls once its content is taller than the body (a long name), centred while it fits.
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[
-        styles.content,
-        {
-          paddingTop: CONTENT_PADDING + insets.top,
-          paddingLeft: CONTENT_PADDING + insets.left,
-          paddingRight: CONTENT_PADDING + insets.right,
-        },
-      ]}
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, clear]}>
       {title}
       <Pressable
         onPress={state._selectContact}
