@@ -18,8 +18,8 @@ import { LayerBackground } from '../ui/layerBackground';
 import { useScreenState } from '../ui/screenState';
 import { palette } from '../ui/palette';
 
-/** The screens drawn over the main screen that leave it in view. */
-const layerRoutes: ReadonlySet<string> = new Set(['Main', 'DocMenu', 'ContactDialog']);
+/** The screens on top of the stack while the main screen is what is seen: itself, and its layers. */
+const mainInViewUnder: ReadonlySet<string> = new Set(['Main', 'DocMenu', 'ContactDialog']);
 
 /** The home of the app: the selected tab's screen above the bottom bar. */
 export function MainScreen() {
@@ -49,7 +49,7 @@ export function MainScreen() {
   const focused = useIsFocused();
   // Still what is seen under a layer (the menu, the contact dialog), which draws no status bar.
   const inView = useNavigationState((stack) =>
-    layerRoutes.has(stack.routes[stack.index]?.name ?? 'Main'),
+    mainInViewUnder.has(stack.routes[stack.index]?.name ?? 'Main'),
   );
   const menuOpen = useNavigationState((stack) =>
     stack.routes.some((route) => route.name === 'DocMenu'),
