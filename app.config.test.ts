@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import {
   checkSiteAddress,
+  isDevelopmentBuild,
   isReleaseBuild,
   missingSiteAddress,
   siteAddressFrom,
@@ -229,4 +230,18 @@ describe('a release build', () => {
       siteAddress: 'http://localhost:8090',
     });
   });
+});
+
+// The manifest of a release would open the development client's link otherwise.
+test.each([
+  ['an EAS development build', { EAS_BUILD_PROFILE: 'development' }, 'build', true],
+  ['a local debug build (expo run:android)', {}, 'run:android', true],
+  ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }, 'build', false],
+  ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }, 'run:android', false],
+  ['a local prebuild for a release by hand', {}, 'prebuild', false],
+  ['the step of a release that embeds its config', { NODE_ENV: 'production' }, 'x', false],
+])('a development build is told apart: %s', (_, env, command, development) => {
+  expect(isDevelopmentBuild(env, ['/usr/bin/node', '/app/node_modules/.bin/expo', command])).toBe(
+    development,
+  );
 });

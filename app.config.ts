@@ -2,6 +2,7 @@ import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import { palette } from './src/ui/palette.ts';
 import { withoutBackups } from './tools/withoutBackups';
+import { withUploadKey } from './tools/withUploadKey';
 
 const SITE_ADDRESS_VARIABLE = 'SITE_ADDRESS';
 
@@ -32,6 +33,26 @@ export function isReleaseBuild(
   if (profile !== undefined && profile !== '') return profile !== DEVELOPMENT_PROFILE;
   if (env.NODE_ENV !== 'production') return false;
   return argv[2] === 'export:embed' || EMBEDDED_CONFIG_STEP.test(argv[1] ?? '');
+}
+
+/**
+ * Whether the native project is made for a development build, the one that loads its code from
+ * the development server: an EAS build of the `development` profile, or `expo run:android` (a
+ * debug build). Only such a build opens the development client's link (`exp+tendrel://`); a
+ * release has no use for it.
+ */
+export function isDevelopmentBuild(
+  env: Record<string, string | undefined>,
+  argv: readonly string[],
+): boolean {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile !== undefined && profile !== '') return profile === DEVELOPMENT_PROFILE;
+  return argv[2] === 'run:android';
+}
+
+/** Whether EAS builds this: it then signs with its own key. */
+function isEasBuild(env: Record<string, string | undefined>): boolean {
+  return (env.EAS_BUILD_PROFILE ?? '') !== '';
 }
 
 /**
@@ -153,6 +174,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     package: 'fr.tendrel.app',
     adaptiveIcon: {
       foregroundImage: './assets/adaptiveIcon.png',
+      // The themed icon of Android 13 and later: the same drawing, as one shape the system tints.
+      monochromeImage: './assets/adaptiveIconMonochrome.png',
       backgroundColor: ICON_BACKGROUND,
     },
     // The saved contact is someone else's personal data: it stays on the phone. This turns off
@@ -186,6 +209,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     startUrl: '/',
   },
   plugins: [
+    // Listed to say where its link goes: without it, Expo applies it to every build.
+    ['expo-dev-client', { addGeneratedScheme: isDevelopmentBuild(process.env, process.argv) }],
     [
       'expo-splash-screen',
       { image: './assets/splashIcon.png', imageWidth: 200, backgroundColor: ICON_BACKGROUND },
@@ -203,4 +228,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-export default (context: ConfigContext): ExpoConfig => withoutBackups(appConfig(context));
+export default (context: ConfigContext): ExpoConfig => {
+  const config = withoutBackups(appConfig(context));
+  return isEasBuild(process.env) ? config : withUploadKey(config);
+};
