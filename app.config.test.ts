@@ -7,6 +7,7 @@ import {
   checkSiteAddress,
   isDevelopmentBuild,
   isReleaseBuild,
+  versionCodeFrom,
   missingSiteAddress,
   siteAddressFrom,
 } from './app.config';
@@ -244,4 +245,16 @@ test.each([
   expect(isDevelopmentBuild(env, ['/usr/bin/node', '/app/node_modules/.bin/expo', command])).toBe(
     development,
   );
+});
+
+test('the version code of a release by hand is a whole number Play takes, or left to EAS', () => {
+  expect(versionCodeFrom({})).toBeUndefined();
+  expect(versionCodeFrom({ ANDROID_VERSION_CODE: '' })).toBeUndefined();
+  expect(versionCodeFrom({ ANDROID_VERSION_CODE: '42' })).toBe(42);
+  expect(versionCodeFrom({ ANDROID_VERSION_CODE: '2100000000' })).toBe(2_100_000_000);
+  for (const refused of ['0', '-3', '1.5', '07', 'x', '2100000001']) {
+    expect(() => versionCodeFrom({ ANDROID_VERSION_CODE: refused })).toThrow(
+      /^ANDROID_VERSION_CODE=.* is refused/,
+    );
+  }
 });

@@ -50,6 +50,25 @@ export function isDevelopmentBuild(
   return argv[2] === 'run:android';
 }
 
+/**
+ * The Android version code of a release built by hand, from `ANDROID_VERSION_CODE` (the store
+ * refuses an upload whose code is not above the last one's); undefined when not given, as for
+ * EAS, which keeps the code itself (`appVersionSource: "remote"` in eas.json).
+ */
+export function versionCodeFrom(env: Record<string, string | undefined>): number | undefined {
+  const value = env.ANDROID_VERSION_CODE;
+  if (value === undefined || value === '') return undefined;
+  // Play takes 1 to 2100000000.
+  if (!/^[1-9]\d{0,9}$/.test(value) || Number(value) > 2_100_000_000) {
+    throw new ConfigError(
+      `ANDROID_VERSION_CODE=${JSON.stringify(value)} is refused: expected a whole number from 1 ` +
+        'to 2100000000, above the code of the last upload.',
+      'INVALID_CONFIG',
+    );
+  }
+  return Number(value);
+}
+
 /** Whether EAS builds this: it then signs with its own key. */
 function isEasBuild(env: Record<string, string | undefined>): boolean {
   return (env.EAS_BUILD_PROFILE ?? '') !== '';
@@ -172,6 +191,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   android: {
     package: 'fr.tendrel.app',
+    versionCode: versionCodeFrom(process.env),
     adaptiveIcon: {
       foregroundImage: './assets/adaptiveIcon.png',
       // The themed icon of Android 13 and later: the same drawing, as one shape the system tints.
