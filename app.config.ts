@@ -229,7 +229,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     startUrl: '/',
   },
   plugins: [
-    // Listed to say where its link goes: without it, Expo applies it to every build.
+    // Listed so that only development builds open its link (exp+tendrel://): unlisted, Expo
+    // applies it, link and all, to every build.
     ['expo-dev-client', { addGeneratedScheme: isDevelopmentBuild(process.env, process.argv) }],
     [
       'expo-splash-screen',
