@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -68,16 +68,16 @@ test('the bundle is made with the Gradle plugin’s own settings and the templat
   // Nothing the template sets changes the flags or the minifier.
   assert.doesNotMatch(react, /\n\s*(hermesFlags|extraPackagerArgs|bundleConfig) =/);
 
-  const out = mkdtempSync(path.join(tmpdir(), 'hermes-commands-'));
-  const { embed, hermesc } = gradleBundleCommands(root, root, out);
+  const { embed, hermesc } = gradleBundleCommands(root, root, path.join(tmpdir(), 'unused'));
   assert.equal(embed[2], 'export:embed');
   assert.equal(embed[embed.indexOf('--entry-file') + 1], path.join(root, 'index.ts'));
   assert.equal(embed[embed.indexOf('--minify') + 1], 'false');
   assert.match(hermesc[0], /hermes-compiler\/hermesc\/linux64-bin\/hermesc$/);
 });
 
-test('the shipped bundle must be Hermes bytecode, as the Gradle build leaves it', () => {
+test('the shipped bundle must be Hermes bytecode, as the Gradle build leaves it', (t) => {
   const dist = mkdtempSync(path.join(tmpdir(), 'hermes-bundle-'));
+  t.after(() => rmSync(dist, { recursive: true, force: true }));
   const file = path.join(dist, BUNDLE_ASSET_NAME);
   writeFileSync(file, 'var __BUNDLE_START_TIME__=1;');
   assert.throws(() => shippedBundle(dist), /is not Hermes bytecode/);
