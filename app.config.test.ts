@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import {
   checkSiteAddress,
+  isDevelopmentBuild,
   isReleaseBuild,
+  versionCodeFrom,
   missingSiteAddress,
   siteAddressFrom,
 } from './app.config';
@@ -229,4 +231,30 @@ describe('a release build', () => {
       siteAddress: 'http://localhost:8090',
     });
   });
+});
+
+// The manifest of a release would open the development client's link otherwise.
+test.each([
+  ['an EAS development build', { EAS_BUILD_PROFILE: 'development' }, 'build', true],
+  ['a local debug build (expo run:android)', {}, 'run:android', true],
+  ['an EAS preview build', { EAS_BUILD_PROFILE: 'preview' }, 'build', false],
+  ['an EAS production build', { EAS_BUILD_PROFILE: 'production' }, 'run:android', false],
+  ['a local prebuild for a release by hand', {}, 'prebuild', false],
+  ['the step of a release that embeds its config', { NODE_ENV: 'production' }, 'x', false],
+])('a development build is told apart: %s', (_, env, command, development) => {
+  expect(isDevelopmentBuild(env, ['/usr/bin/node', '/app/node_modules/.bin/expo', command])).toBe(
+    development,
+  );
+});
+
+test('the version code of a release by hand is a whole number Play takes, or left to EAS', () => {
+  expect(versionCodeFrom({})).toBeUndefined();
+  expect(versionCodeFrom({ ANDROID_VERSION_CODE: '' })).toBeUndefined();
+  expect(versionCodeFrom({ ANDROID_VERSION_CODE: '42' })).toBe(42);
+  expect(versionCodeFrom({ ANDROID_VERSION_CODE: '2100000000' })).toBe(2_100_000_000);
+  for (const refused of ['0', '-3', '1.5', '07', 'x', '2100000001']) {
+    expect(() => versionCodeFrom({ ANDROID_VERSION_CODE: refused })).toThrow(
+      /^ANDROID_VERSION_CODE=.* is refused/,
+    );
+  }
 });

@@ -2,6 +2,7 @@ import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import { palette } from './src/ui/palette.ts';
 import { withoutBackups } from './tools/withoutBackups';
+import { withUploadKey } from './tools/withUploadKey';
 
 const SITE_ADDRESS_VARIABLE = 'SITE_ADDRESS';
 
@@ -32,6 +33,45 @@ export function isReleaseBuild(
   if (profile !== undefined && profile !== '') return profile !== DEVELOPMENT_PROFILE;
   if (env.NODE_ENV !== 'production') return false;
   return argv[2] === 'export:embed' || EMBEDDED_CONFIG_STEP.test(argv[1] ?? '');
+}
+
+/**
+ * Whether the native project is made for a development build, the one that loads its code from
+ * the development server: an EAS build of the `development` profile, or `expo run:android` (a
+ * debug build). Only such a build opens the development client's link (`exp+tendrel://`); a
+ * release has no use for it.
+ */
+export function isDevelopmentBuild(
+  env: Record<string, string | undefined>,
+  argv: readonly string[],
+): boolean {
+  const profile = env.EAS_BUILD_PROFILE;
+  if (profile !== undefined && profile !== '') return profile === DEVELOPMENT_PROFILE;
+  return argv[2] === 'run:android';
+}
+
+/**
+ * The Android version code of a release built by hand, from `ANDROID_VERSION_CODE` (the store
+ * refuses an upload whose code is not above the last one's); undefined when not given, as for
+ * EAS, which keeps the code itself (`appVersionSource: "remote"` in eas.json).
+ */
+export function versionCodeFrom(env: Record<string, string | undefined>): number | undefined {
+  const value = env.ANDROID_VERSION_CODE;
+  if (value === undefined || value === '') return undefined;
+  // Play takes 1 to 2100000000.
+  if (!/^[1-9]\d{0,9}$/.test(value) || Number(value) > 2_100_000_000) {
+    throw new ConfigError(
+      `ANDROID_VERSION_CODE=${JSON.stringify(value)} is refused: expected a whole number from 1 ` +
+        'to 2100000000, above the code of the last upload.',
+      'INVALID_CONFIG',
+    );
+  }
+  return Number(value);
+}
+
+/** Whether EAS builds this: it then signs with its own key. */
+function isEasBuild(env: Record<string, string | undefined>): boolean {
+  return (env.EAS_BUILD_PROFILE ?? '') !== '';
 }
 
 /**
@@ -151,8 +191,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/icon.png',
   android: {
     package: 'fr.tendrel.app',
+    versionCode: versionCodeFrom(process.env),
     adaptiveIcon: {
       foregroundImage: './assets/adaptiveIcon.png',
+      // The themed icon of Android 13 and later: the same drawing, as one shape the system tints.
+      monochromeImage: './assets/adaptiveIconMonochrome.png',
       backgroundColor: ICON_BACKGROUND,
     },
     // The saved contact is someone else's personal data: it stays on the phone. This turns off
@@ -186,6 +229,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     startUrl: '/',
   },
   plugins: [
+    // Listed so that only development builds open its link (exp+tendrel://): unlisted, Expo
+    // applies it, link and all, to every build.
+    ['expo-dev-client', { addGeneratedScheme: isDevelopmentBuild(process.env, process.argv) }],
     [
       'expo-splash-screen',
       { image: './assets/splashIcon.png', imageWidth: 200, backgroundColor: ICON_BACKGROUND },
@@ -203,4 +249,7 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   },
 });
 
-export default (context: ConfigContext): ExpoConfig => withoutBackups(appConfig(context));
+export default (context: ConfigContext): ExpoConfig => {
+  const config = withoutBackups(appConfig(context));
+  return isEasBuild(process.env) ? config : withUploadKey(config);
+};

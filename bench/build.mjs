@@ -1,5 +1,5 @@
 // The production builds the benchmark measures, rebuilt only when what goes into them changed: the
-// app's web build and its Android (Hermes) bundle, and the builds of the benchmark's own projects
+// app's web build and its Android (Hermes) bundle as a release ships it (bench/hermesBundle.mjs), and the builds of the benchmark's own projects
 // (the least app, the blank app, the peer), each exported with the app's page and export tool.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -16,6 +16,7 @@ import {
 import path from 'node:path';
 
 import { filesUnder } from '../tools/filesUnder.mjs';
+import { buildShippedBundle } from './hermesBundle.mjs';
 import {
   ANDROID_DIST,
   BLANK_ANDROID_DIST,
@@ -55,6 +56,7 @@ const APP_INPUTS = [
   'package-lock.json',
   // The export tool and every step it runs (icon font, manifest, policy, worker).
   'tools',
+  'bench/hermesBundle.mjs',
 ];
 const PROJECT_INPUTS = [
   'bench/projectMetro.config.js',
@@ -64,6 +66,7 @@ const PROJECT_INPUTS = [
   'babel.config.js',
   'package-lock.json',
   'tools',
+  'bench/hermesBundle.mjs',
 ];
 const STAMP = '.bench-stamp';
 
@@ -130,19 +133,23 @@ export function ensureBuild(root, build, siteAddress) {
     return { rebuilt: false };
   }
   const started = Date.now();
-  const command =
-    platform === 'android'
-      ? ['npx', 'expo', 'export', '--platform', 'android', '--output-dir', outDir]
-      : ['node', path.join(root, 'tools', 'webExport.mjs'), outDir];
-  if (project !== null && platform === 'web') {
-    rmSync(path.join(root, projectPublic(project)), { recursive: true, force: true });
-    cpSync(path.join(root, 'public'), path.join(root, projectPublic(project)), { recursive: true });
+  const projectDir = project === null ? root : path.join(root, project);
+  if (platform === 'android') {
+    rmSync(outDir, { recursive: true, force: true });
+    buildShippedBundle(root, projectDir, outDir);
+  } else {
+    if (project !== null) {
+      rmSync(path.join(root, projectPublic(project)), { recursive: true, force: true });
+      cpSync(path.join(root, 'public'), path.join(root, projectPublic(project)), {
+        recursive: true,
+      });
+    }
+    execFileSync('node', [path.join(root, 'tools', 'webExport.mjs'), outDir], {
+      cwd: projectDir,
+      env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
   }
-  execFileSync(command[0], command.slice(1), {
-    cwd: project === null ? root : path.join(root, project),
-    env: { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
   writeFileSync(stampFile, digest);
   return { rebuilt: true, seconds: (Date.now() - started) / 1000 };
 }

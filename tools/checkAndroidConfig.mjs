@@ -1,12 +1,16 @@
 // Checks the Android manifest that a build would write, as Expo computes it from app.config.ts
-// and the installed modules, and the site address the build would carry, without writing any
-// native project.
+// and the installed modules, for a local build and for each EAS profile, and the site address the
+// build would carry; then what the introspected config cannot show (how release is signed, the
+// icon's resources), in a throwaway prebuild under the system's temporary folder, made offline
+// from the template in node_modules/expo.
 //
 // On Android the app reads its site address from the app config (`Constants.expoConfig.extra`),
 // not from its JavaScript bundle: a native build embeds the public config (what
 // `expo config --type public` prints) in the APK, and a debug build reads it from the development
 // server's manifest. So the address is checked there, against SITE_ADDRESS.
 import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -28,6 +32,12 @@ const PREDICTIVE_BACK = 'false';
 // The app is drawn edge to edge (Android 15 on, and every screen keeps clear of the system bars):
 // nothing may opt out of it.
 const EDGE_TO_EDGE_OPT_OUT = 'android:windowOptOutEdgeToEdgeEnforcement';
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// Where a person reads how to build a release by hand, and the Gradle tasks that would.
+const RELEASE_DOCS = ['README.md', 'docs/android.md'];
+const MANUAL_RELEASE = /gradlew\s+(?:\S+\s+)*?(?:bundle|assemble)Release\b/;
 
 /**
  * What is wrong with the introspected configuration `config` (`expo config --type introspect`),
@@ -63,8 +73,96 @@ export function androidProblems(config) {
   if (application['android:networkSecurityConfig'] !== undefined) {
     problems.push('a network security configuration is set, which may allow cleartext traffic');
   }
+  // Android 13 on themes a launcher icon from its adaptive icon's monochrome layer only.
+  if (!config.android?.adaptiveIcon?.monochromeImage) {
+    problems.push(
+      'the adaptive icon has no monochrome layer (android.adaptiveIcon.monochromeImage)',
+    );
+  }
   problems.push(...backProblems(config, manifest), ...edgeToEdgeProblems(config));
   return problems;
+}
+
+/**
+ * What is wrong with the links the manifest `manifest` opens, for a build of `kind`: the
+ * development client's scheme (`exp+` and the slug) belongs to development builds only.
+ * @param {any} manifest
+ * @param {string} slug
+ * @param {'development' | 'release'} kind
+ * @returns {string[]}
+ */
+export function schemeProblems(manifest, slug, kind) {
+  const devScheme = `exp+${slug}`;
+  const schemes = (manifest.application ?? [])
+    .flatMap((/** @type {any} */ application) => application.activity ?? [])
+    .flatMap((/** @type {any} */ activity) => activity['intent-filter'] ?? [])
+    .flatMap((/** @type {any} */ filter) => filter.data ?? [])
+    .map((/** @type {any} */ data) => data.$?.['android:scheme'])
+    .filter((/** @type {unknown} */ scheme) => typeof scheme === 'string');
+  if (kind === 'development' && !schemes.includes(devScheme)) {
+    return [`a development build does not open ${devScheme}://, which its client is launched by`];
+  }
+  const stray = schemes.filter((/** @type {string} */ scheme) => scheme.startsWith('exp+'));
+  if (kind === 'release' && stray.length > 0) {
+    return [`a release build opens the development client's ${stray.join(', ')}://`];
+  }
+  return [];
+}
+
+/**
+ * The text inside the block `name {…}` that starts within `text`, or null.
+ * @param {string} text
+ * @param {string} name
+ */
+function blockOf(text, name) {
+  const opening = new RegExp(`(^|\\n)\\s*${name}\\s*\\{`).exec(text);
+  if (opening === null) return null;
+  let depth = 1;
+  const start = opening.index + opening[0].length;
+  for (let i = start; i < text.length; i++) {
+    if (text[i] === '{') depth++;
+    if (text[i] === '}' && --depth === 0) return text.slice(start, i);
+  }
+  return null;
+}
+
+/**
+ * What is wrong with how the release variant of `buildGradle` (android/app/build.gradle) is
+ * signed, when `manualRelease` (the docs tell a person to build a release with Gradle): the store
+ * refuses an upload signed with the debug key, and a key written in the file would be in the
+ * repository's reach.
+ * @param {string} buildGradle
+ * @param {boolean} manualRelease
+ * @returns {string[]}
+ */
+export function signingProblems(buildGradle, manualRelease) {
+  if (!manualRelease) return [];
+  const release = blockOf(blockOf(buildGradle, 'buildTypes') ?? '', 'release');
+  const name = release?.match(/\bsigningConfig\s+signingConfigs\.(\w+)/)?.[1];
+  if (name === undefined) return ['the release build type names no signing configuration'];
+  if (name === 'debug') {
+    return ['the docs give a Gradle release build, yet release is signed with the debug key'];
+  }
+  const config = blockOf(blockOf(buildGradle, 'signingConfigs') ?? '', name);
+  if (config === null) return [`release is signed with ${name}, which is not defined`];
+  const literal = config.match(
+    /\b(storeFile|storePassword|keyAlias|keyPassword)\s+(?:file\()?['"]/,
+  );
+  if (literal !== null || !/\bstoreFile\b/.test(config)) {
+    return [`the signing configuration ${name} does not read its key from Gradle properties`];
+  }
+  return [];
+}
+
+/**
+ * What is wrong with the adaptive icon's resource `launcherXml` (mipmap-anydpi-v26/ic_launcher.xml)
+ * @param {string} launcherXml
+ * @returns {string[]}
+ */
+export function iconProblems(launcherXml) {
+  return /<monochrome\b/.test(launcherXml)
+    ? []
+    : ['the adaptive icon resource has no <monochrome> layer'];
 }
 
 /**
@@ -140,23 +238,113 @@ function grantedPermissions(manifest) {
     .sort();
 }
 
-/** @param {'introspect' | 'public'} type */
-function resolvedConfig(type) {
+/**
+ * @param {'introspect' | 'public'} type
+ * @param {string} [profile] the EAS build profile to read it for (its manifest only: each
+ *   profile has its own site address, in its EAS environment); a local build without
+ */
+function resolvedConfig(type, profile) {
+  /** @type {NodeJS.ProcessEnv} */
+  const env = { ...process.env, EXPO_OFFLINE: '1' };
+  delete env.EAS_BUILD_PROFILE;
+  if (profile !== undefined) {
+    env.EAS_BUILD_PROFILE = profile;
+    delete env.SITE_ADDRESS;
+  }
   const output = execFileSync('npx', ['expo', 'config', '--type', type, '--json'], {
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
   });
   return JSON.parse(output);
 }
 
+// What the copy of the project for the prebuild leaves out: what git ignores or is made, and the
+// benchmark's projects.
+const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'bench', 'e2e']);
+
+/**
+ * Makes the native project a local release would be built from (`expo prebuild`, as the docs give
+ * it), in a throwaway copy of the project, since prebuild rewrites package.json; returns the
+ * files checked, then removes the copy.
+ * @param {string} siteAddress
+ */
+function throwawayPrebuild(siteAddress) {
+  const copy = mkdtempSync(path.join(os.tmpdir(), 'tendrel-prebuild-'));
+  try {
+    cpSync(root, copy, {
+      recursive: true,
+      filter: (source) => {
+        const top = path.relative(root, source).split(path.sep)[0];
+        return !NOT_COPIED.has(top) && !top.startsWith('dist') && !top.startsWith('test-results');
+      },
+    });
+    symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
+    /** @type {NodeJS.ProcessEnv} */
+    const env = { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress, CI: '1' };
+    delete env.EAS_BUILD_PROFILE;
+    execFileSync(
+      'npx',
+      [
+        'expo',
+        'prebuild',
+        '--platform',
+        'android',
+        '--no-install',
+        '--template',
+        path.join(root, 'node_modules', 'expo', 'template.tgz'),
+      ],
+      { cwd: copy, env, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    const app = path.join(copy, 'android', 'app');
+    return {
+      buildGradle: readFileSync(path.join(app, 'build.gradle'), 'utf8'),
+      launcherXml: readFileSync(
+        path.join(app, 'src/main/res/mipmap-anydpi-v26/ic_launcher.xml'),
+        'utf8',
+      ),
+    };
+  } finally {
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+/** Each EAS build profile, and whether it makes a development build. */
+function easProfiles() {
+  const { build } = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8'));
+  return Object.entries(build).map(([name, profile]) => ({
+    name,
+    kind: /** @type {'development' | 'release'} */ (
+      profile.developmentClient === true ? 'development' : 'release'
+    ),
+  }));
+}
+
 function main() {
   const config = resolvedConfig('introspect');
   const siteAddress = process.env.SITE_ADDRESS;
   const addressProblem = siteAddressProblem(resolvedConfig('public'), siteAddress);
+  const manifestOf = (/** @type {any} */ introspected) =>
+    introspected._internal.modResults.android.manifest.manifest;
+  const profiles = easProfiles();
+  const schemes = [
+    ...schemeProblems(manifestOf(config), config.slug, 'release'),
+    ...profiles.flatMap(({ name, kind }) =>
+      schemeProblems(manifestOf(resolvedConfig('introspect', name)), config.slug, kind).map(
+        (problem) => `${problem} (EAS profile ${name})`,
+      ),
+    ),
+  ];
+  const manualRelease = RELEASE_DOCS.some((doc) =>
+    MANUAL_RELEASE.test(readFileSync(path.join(root, doc), 'utf8')),
+  );
+  const prebuild = throwawayPrebuild(siteAddress ?? '');
   const problems = [
     ...androidProblems(config),
     ...(addressProblem === null ? [] : [addressProblem]),
+    ...schemes,
+    ...signingProblems(prebuild.buildGradle, manualRelease),
+    ...iconProblems(prebuild.launcherXml),
   ];
   if (problems.length > 0) {
     console.error(`Android configuration: ${problems.join('; ')}.`);
@@ -166,7 +354,12 @@ function main() {
   console.log(
     `Android configuration: package ${config.android.package}, ${permissions.join(', ')}; ` +
       `no backups, no cleartext traffic; edge to edge, predictive back off; ` +
-      `site address ${siteAddress}.`,
+      `the development client's link in ${profiles
+        .filter(({ kind }) => kind === 'development')
+        .map(({ name }) => name)
+        .join(', ')} only; ` +
+      `release ${manualRelease ? 'signed with the upload key' : 'built by EAS only'}; ` +
+      `themed icon; site address ${siteAddress}.`,
   );
 }
 

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { test } from 'node:test';
 
-import { androidProblems, siteAddressProblem } from './checkAndroidConfig.mjs';
+import {
+  androidProblems,
+  iconProblems,
+  schemeProblems,
+  signingProblems,
+  siteAddressProblem,
+} from './checkAndroidConfig.mjs';
+import { withUploadSigning } from './withUploadKey.js';
 
 const PERMISSIONS = ['INTERNET', 'READ_CONTACTS', 'WRITE_CONTACTS'].map((name) => ({
   $: { 'android:name': `android.permission.${name}` },
@@ -26,7 +35,12 @@ const APP_THEME = {
 function configWith(application, parts = {}) {
   const activity = { 'android:name': '.MainActivity', ...parts.activity };
   return {
-    android: { package: 'fr.tendrel.app', predictiveBackGestureEnabled: false, ...parts.android },
+    android: {
+      package: 'fr.tendrel.app',
+      predictiveBackGestureEnabled: false,
+      adaptiveIcon: { foregroundImage: 'f.png', monochromeImage: 'm.png' },
+      ...parts.android,
+    },
     _internal: {
       modResults: {
         android: {
@@ -107,6 +121,7 @@ test('predictive back stays as decided, and nothing opts out of edge to edge', (
       { gradleProperties: [{ type: 'property', key: 'edgeToEdgeEnabled', value: 'false' }] },
       /edgeToEdgeEnabled is false/,
     ],
+    [{}, { android: { adaptiveIcon: { foregroundImage: 'f.png' } } }, /no monochrome layer/],
   ];
   for (const [change, parts, problem] of cases) {
     const application = Object.fromEntries(
@@ -133,4 +148,90 @@ test('the site address a native build would embed must be the one asked for', ()
   for (const [config, siteAddress, problem] of cases) {
     assert.match(siteAddressProblem(config, siteAddress) ?? '', problem);
   }
+});
+
+test("the development client's link is in development builds only", () => {
+  /** @param {string[][]} filters each filter's schemes */
+  const manifestWith = (filters) => ({
+    application: [
+      {
+        activity: [
+          {
+            'intent-filter': [
+              { action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }] },
+              ...filters.map((schemes) => ({
+                data: schemes.map((scheme) => ({ $: { 'android:scheme': scheme } })),
+              })),
+            ],
+          },
+        ],
+      },
+    ],
+  });
+  /** @type {[string[][], 'development' | 'release', RegExp | null][]} */
+  const cases = [
+    [[['exp+tendrel']], 'development', null],
+    [[['tendrel', 'exp+tendrel']], 'development', null],
+    [[], 'development', /does not open exp\+tendrel:\/\//],
+    [[['exp+other']], 'development', /does not open exp\+tendrel/],
+    [[], 'release', null],
+    [[['tendrel']], 'release', null],
+    [[['exp+tendrel']], 'release', /opens the development client's exp\+tendrel:\/\//],
+    [[['https'], ['exp+tendrel']], 'release', /exp\+tendrel/],
+  ];
+  for (const [filters, kind, problem] of cases) {
+    const problems = schemeProblems(manifestWith(filters), 'tendrel', kind);
+    if (problem === null) assert.deepEqual(problems, [], JSON.stringify([filters, kind]));
+    else assert.match(problems.join(), problem, JSON.stringify([filters, kind]));
+  }
+});
+
+// The template a prebuild starts from: the release it makes is signed with the debug key.
+const templateBuildGradle = execFileSync(
+  'tar',
+  [
+    '-xzOf',
+    createRequire(import.meta.url).resolve('expo/template.tgz'),
+    'package/android/app/build.gradle',
+  ],
+  { encoding: 'utf8' },
+);
+
+test('release is signed with an upload key read from Gradle properties, where the docs build one by hand', () => {
+  const signed = withUploadSigning(templateBuildGradle);
+  assert.deepEqual(signingProblems(signed, true), []);
+  assert.equal(withUploadSigning(signed), signed, 'applied twice, it changes nothing more');
+  assert.match(signingProblems(templateBuildGradle, true).join(), /signed with the debug key/);
+  // With EAS only in the docs, EAS signs: the local project's signing does not matter.
+  assert.deepEqual(signingProblems(templateBuildGradle, false), []);
+  /** @type {[string, RegExp][]} */
+  const cases = [
+    [
+      signed.replace('signingConfigs.upload', 'signingConfigs.store'),
+      /store, which is not defined/,
+    ],
+    [
+      signed.replace(/storePassword findProperty\([^)]*\)/, "storePassword 'hunter2'"),
+      /does not read its key from Gradle properties/,
+    ],
+    [
+      signed.replace(/storeFile file\(findProperty\([^)]*\)\)/, "storeFile file('upload.jks')"),
+      /does not read its key/,
+    ],
+    [signed.replace(/\n\s*signingConfig signingConfigs\.upload/, ''), /names no signing/],
+  ];
+  for (const [buildGradle, problem] of cases) {
+    assert.match(signingProblems(buildGradle, true).join(), problem);
+  }
+  assert.throws(
+    () => withUploadSigning(templateBuildGradle.replace(/signingConfigs\.debug/g, 'x')),
+    /no release build type signed with the debug key/,
+  );
+});
+
+test('the adaptive icon resource has its monochrome layer', () => {
+  const layers = (/** @type {string} */ more) =>
+    `<adaptive-icon><background android:drawable="@color/iconBackground"/>${more}</adaptive-icon>`;
+  assert.deepEqual(iconProblems(layers('<monochrome android:drawable="@mipmap/m"/>')), []);
+  assert.match(iconProblems(layers('')).join(), /no <monochrome> layer/);
 });

@@ -1,5 +1,6 @@
 // @ts-check
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { readdir, readFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -67,21 +68,71 @@ describe('the pictures', { concurrency: true }, async () => {
     });
   }
 
-  // Android masks the adaptive icon's foreground to a shape inside its middle 66 %.
-  it('keeps the adaptive icon foreground inside the safe circle', async () => {
-    const { data, info } = await sharp(join(root, 'assets', 'adaptiveIcon.png'))
+  /**
+   * The alpha channel of a committed PNG, with its side.
+   * @param {string} name
+   */
+  const alphaOf = async (name) => {
+    const { data, info } = await sharp(join(root, 'assets', name))
       .ensureAlpha()
       .raw()
       .toBuffer({ resolveWithObject: true });
-    const { width: size } = info;
-    let outside = 0;
-    for (let y = 0; y < size; y++) {
-      for (let x = 0; x < size; x++) {
-        const r = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);
-        if (r > 0.33 * size && data[(y * size + x) * 4 + 3] > 8) outside++;
+    const alpha = Buffer.alloc(info.width * info.height);
+    for (let i = 0; i < alpha.length; i++) alpha[i] = data[i * 4 + 3];
+    return { alpha, size: info.width, rgba: data };
+  };
+
+  // Android masks the adaptive icon's layers to a shape inside their middle 66 %.
+  for (const name of ['adaptiveIcon.png', 'adaptiveIconMonochrome.png']) {
+    it(`keeps ${name} inside the adaptive icon's safe circle`, async () => {
+      const { alpha, size } = await alphaOf(name);
+      let outside = 0;
+      for (let y = 0; y < size; y++) {
+        for (let x = 0; x < size; x++) {
+          const r = Math.hypot(x + 0.5 - size / 2, y + 0.5 - size / 2);
+          if (r > 0.33 * size && alpha[y * size + x] > 8) outside++;
+        }
       }
+      assert.equal(outside, 0);
+    });
+  }
+
+  // The themed icon is the system's tint over the layer's alpha: a drawing of its own, or one
+  // moved or scaled, would show another icon than the app's.
+  it('draws the monochrome layer from the foreground, as one colourless shape', async () => {
+    const foreground = await alphaOf('adaptiveIcon.png');
+    const mono = await alphaOf('adaptiveIconMonochrome.png');
+    assert.equal(mono.size, foreground.size);
+    /** @param {Buffer} alpha @param {number} size */
+    const box = (alpha, size) => {
+      let [left, top, right, bottom] = [size, size, -1, -1];
+      alpha.forEach((a, i) => {
+        if (a <= 128) return;
+        const [x, y] = [i % size, Math.floor(i / size)];
+        [left, top] = [Math.min(left, x), Math.min(top, y)];
+        [right, bottom] = [Math.max(right, x), Math.max(bottom, y)];
+      });
+      return [left, top, right, bottom];
+    };
+    const want = box(foreground.alpha, foreground.size);
+    const have = box(mono.alpha, mono.size);
+    assert.ok(
+      have.every((edge, i) => Math.abs(edge - want[i]) <= 4),
+      `drawn over ${have}, the foreground over ${want}`,
+    );
+    let beyond = 0;
+    let coloured = 0;
+    for (let i = 0; i < mono.alpha.length; i++) {
+      if (mono.alpha[i] <= 8) continue;
+      if (foreground.alpha[i] <= 8) beyond++;
+      const [r, g, b] = mono.rgba.subarray(i * 4, i * 4 + 3);
+      if (Math.max(r, g, b) - Math.min(r, g, b) > 8) coloured++;
     }
-    assert.equal(outside, 0);
+    assert.deepEqual({ beyond, coloured }, { beyond: 0, coloured: 0 });
+    // Cut-outs (the heart, the rings' holes, the bubble's dots) keep the drawing readable.
+    const covered = (/** @type {Buffer} */ alpha) => alpha.filter((a) => a > 128).length;
+    const ratio = covered(mono.alpha) / covered(foreground.alpha);
+    assert.ok(ratio > 0.6 && ratio < 0.95, `covers ${ratio.toFixed(2)} of the foreground`);
   });
 
   it('keeps the alpha channel only where the picture has transparent pixels', async () => {

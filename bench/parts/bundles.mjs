@@ -1,8 +1,6 @@
 // The bundles, measured on every run whatever --only names: the sizes of what the builds ship.
-import { readdirSync, statSync } from 'node:fs';
-import path from 'node:path';
-
 import { bundleReport } from '../bundle.mjs';
+import { shippedBundle } from '../hermesBundle.mjs';
 import {
   ANDROID_DIST,
   BLANK_ANDROID_DIST,
@@ -17,17 +15,6 @@ import { figure } from '../stats.mjs';
 /** @import { BenchContext, RowSpec } from '../measuring.mjs' */
 
 /**
- * The Hermes bytecode bundle of the Android build in `dist`.
- * @param {string} dist
- */
-function hermesBundle(dist) {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'android');
-  const file = readdirSync(dir).find((name) => name.endsWith('.hbc'));
-  if (file === undefined) throw new Error(`No Hermes bundle in ${dir}.`);
-  return { file, bytes: statSync(path.join(dir, file)).size };
-}
-
-/**
  * What the builds ship: the web build's JS and assets, the baselines' JS, the Hermes bundles.
  * @param {BenchContext} bench
  */
@@ -37,9 +24,9 @@ export async function bundlesPart({ entry }) {
   const blank = bundleReport(BLANK_DIST);
   const peer = bundleReport(PEER_DIST);
   const entryJs = bundle.js.filter((file) => entry.scripts.includes(`/${file.file}`));
-  const hermes = hermesBundle(ANDROID_DIST);
-  const blankHermes = hermesBundle(BLANK_ANDROID_DIST);
-  const peerHermes = hermesBundle(PEER_ANDROID_DIST);
+  const hermes = shippedBundle(ANDROID_DIST);
+  const blankHermes = shippedBundle(BLANK_ANDROID_DIST);
+  const peerHermes = shippedBundle(PEER_ANDROID_DIST);
   /** @type {RowSpec[]} */
   const rows = [
     {

@@ -3,8 +3,11 @@ import type { ContactsApi, PickedContact } from './api';
 /** What the address book and its picker hold for one pick. */
 export type AddressBook = {
   access: 'granted' | 'refused';
-  /** What the picker gives: the user left it, the chosen contact is gone, or the one chosen. */
-  picker: 'left' | 'gone' | { name: string; phones: string[] };
+  /**
+   * What the picker gives: the user left it, the chosen contact is gone, or the one chosen, its
+   * phone entries in the address book's order, `primary` the one the user made the default.
+   */
+  picker: 'left' | 'gone' | { name: string; phones: string[]; primary?: number };
 };
 
 /** How a test file drives one platform's contact pick over its fake of the address book. */
@@ -30,6 +33,11 @@ export function contactsContract({ pick, pickersOpened, meets }: ContactsHarness
       'several entries: the name and the first number, as entered',
       { access: 'granted', picker: zoe },
       { name: 'Zoé L’Hôte', phone: '06 12-34 (56)' },
+    ],
+    [
+      'the first entry kept, though another is the default',
+      { access: 'granted', picker: { ...zoe, phones: ['01 00', '06 12-34 (56)'], primary: 1 } },
+      { name: 'Zoé L’Hôte', phone: '01 00' },
     ],
     [
       'no phone entry: an empty phone',
