@@ -32,7 +32,8 @@ const RECORD = {
     'start-up': {
       date: '2027-01-03T10:00:00.000Z',
       seconds: 70,
-      figures: [row('Tap on the tab', false), row('Bar drawn', true)],
+      // A figure for reading has no target to miss.
+      figures: [row('Tap on the tab', false), row('Bar drawn', true), row('First script', null)],
     },
     catalogue: {
       date: '2027-01-01T09:30:00.000Z',
@@ -71,6 +72,7 @@ test('the whole record names, on each row, its part and the date it was measured
     [
       ['start-up', '2027-01-03 10:00 UTC', 'Tap on the tab'],
       ['start-up', '2027-01-03 10:00 UTC', 'Bar drawn'],
+      ['start-up', '2027-01-03 10:00 UTC', 'First script'],
       ['catalogue', '2027-01-01 09:30 UTC', 'First card'],
     ],
   );
