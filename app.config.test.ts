@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -11,6 +11,17 @@ import {
   missingSiteAddress,
   siteAddressFrom,
 } from './app.config';
+
+// The folders the Expo commands below write into, removed once the file's tests end.
+const folders: string[] = [];
+const temporaryFolder = (prefix: string) => {
+  const folder = mkdtempSync(path.join(tmpdir(), prefix));
+  folders.push(folder);
+  return folder;
+};
+afterAll(() => {
+  for (const folder of folders) rmSync(folder, { recursive: true, force: true });
+});
 
 describe('SITE_ADDRESS', () => {
   test.each([
@@ -117,7 +128,7 @@ describe('the site address of a build', () => {
       process.execPath,
       [
         require.resolve('expo/bin/cli'),
-        ...['export', '--platform', 'web', '--output-dir', mkdtempSync(path.join(tmpdir(), 'x-'))],
+        ...['export', '--platform', 'web', '--output-dir', temporaryFolder('web-export-')],
       ],
       {
         cwd: __dirname,
@@ -198,7 +209,7 @@ describe('a release build', () => {
       /getAppConfig\.js", projectRoot, assetsDir, "android", "false", configMode\)/,
     );
     const embed = (mode: string, siteAddress: string) => {
-      const out = mkdtempSync(path.join(tmpdir(), 'embedded-config-'));
+      const out = temporaryFolder('embedded-config-');
       const script = path.join(constants, 'scripts/getAppConfig.js');
       const result = spawnSync(
         process.execPath,

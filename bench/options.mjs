@@ -1,10 +1,46 @@
-// The benchmark's command line: how many runs, whether to profile, which parts, whether to record.
+// The benchmark's command line: how many runs, whether to profile, which parts, whether to record,
+// to fail on a missed target or only to show the record; its ports; its help.
 import { parseArgs } from 'node:util';
 
 // What each option takes, as the messages write it.
 const VALUES = { runs: 'N', only: 'PARTS' };
-const SWITCHES = ['profile', 'record'];
+const SWITCHES = ['profile', 'record', 'strict', 'show'];
 const NAMES = [...Object.keys(VALUES), ...SWITCHES];
+
+/** Each server's port: its variable, its default, what it serves. */
+export const PORT_VARIABLES = /** @type {const} */ ([
+  ['BENCH_APP_PORT', 18680, 'the app'],
+  ['BENCH_SITE_PORT', 18681, 'the content site'],
+  ['BENCH_LEAST_APP_PORT', 18682, 'the least app'],
+  ['BENCH_BLANK_APP_PORT', 18683, 'the blank app'],
+  ['BENCH_PEER_APP_PORT', 18684, 'the peer'],
+]);
+
+/**
+ * What `--help` prints.
+ * @param {readonly string[]} parts
+ */
+export function usage(parts) {
+  return [
+    'npm run bench -- [OPTIONS]   (options after --: npm keeps for itself what comes before it)',
+    '',
+    'Measures every part (some 10 minutes), or those named, and prints what this run measured.',
+    '',
+    'Options:',
+    `  --only PARTS  a comma list of ${parts.join(', ')}; the others keep their earlier figures`,
+    '  --runs N      runs a figure, 5 or more (default 5), after one warm-up run',
+    '  --record      write the parts measured into bench/results.json and the README’s table',
+    '  --strict      exit with status 1 when a figure measured in this run misses its target',
+    '  --profile     write CPU profiles to bench/profiles/',
+    '  --show        measure nothing: print the record, each row with its part and its date',
+    '  --help        print this',
+    '',
+    'Ports (environment variables):',
+    ...PORT_VARIABLES.map(
+      ([name, port, what]) => `  ${`${name}=N`.padEnd(26)}${what} (default ${port})`,
+    ),
+  ].join('\n');
+}
 
 /**
  * The options in `args`; `parts` are those `--only` may name, in the order they run.
@@ -19,6 +55,9 @@ export function parseOptions(args, parts) {
       profile: { type: 'boolean', default: false },
       only: { type: 'string', default: parts.join(',') },
       record: { type: 'boolean', default: false },
+      strict: { type: 'boolean', default: false },
+      show: { type: 'boolean', default: false },
+      help: { type: 'boolean', default: false },
     },
   });
   const runs = Number(values.runs);
@@ -35,6 +74,9 @@ export function parseOptions(args, parts) {
     profile: values.profile,
     parts: parts.filter((part) => named.includes(part)),
     record: values.record,
+    strict: values.strict,
+    show: values.show,
+    help: values.help,
   };
 }
 

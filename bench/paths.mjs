@@ -19,4 +19,6 @@ export const BASELINES = '_bench';
 // Every run's record, outside the tracked tree; the tracked one changes only with --record.
 export const LATEST = path.join(ROOT, 'bench', 'latest', 'results.json');
 export const RESULTS = path.join(ROOT, 'bench', 'results.json');
+// Its performance table quotes the tracked record; --record rewrites it.
+export const README = path.join(ROOT, 'README.md');
 export const PROFILES = path.join(ROOT, 'bench', 'profiles');

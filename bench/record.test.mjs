@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 
 import { readRecord, recordParts, runParts } from './record.mjs';
+
+const dirs = /** @type {string[]} */ ([]);
+after(() => {
+  for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+});
 
 // A run's own record (in a folder it makes) and the tracked one, in a fresh folder.
 const files = () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'bench-record-'));
+  dirs.push(dir);
   return { latest: path.join(dir, 'latest', 'r.json'), tracked: path.join(dir, 'results.json') };
 };
 const read = (/** @type {string} */ file) => JSON.parse(readFileSync(file, 'utf8'));

@@ -2,23 +2,19 @@
 // scale, Lighthouse and the bundles, measured in headless Chromium against the production web build
 // (and the size of the Android one), beside three baselines built in the same run: the least app,
 // a blank Expo app and the peer (bench/README.md). Each part's figures go to bench/latest/ as soon
-// as that part ends, and with --record into the tracked bench/results.json once every part has
-// ended; the table of every part recorded is printed at the end. Options: --runs N (at least 5,
-// the default); --profile (writes CPU profiles of the 10,000-scenario opening, of the start-up and
-// of the touched tap to bench/profiles/); --only PARTS, a comma list of start-up (with the home entrance), catalogue,
-// scroll, lighthouse (the bundles are always measured; the other parts keep their earlier figures);
-// --record. Ports: BENCH_APP_PORT, BENCH_SITE_PORT, BENCH_LEAST_APP_PORT, BENCH_BLANK_APP_PORT
-// and BENCH_PEER_APP_PORT (18680 to 18684).
+// as that part ends, and with --record into the tracked bench/results.json (and the README's
+// table) once every part has ended; what this run measured is printed at the end. `--help` lists
+// the options and the port variables.
 // This runner builds what is measured, starts the servers and the browser, and runs the parts, each
 // in its own module under bench/parts/.
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium.mjs';
 import { startServers } from '../site/server.mjs';
 import { borrowPageFiles, BUILDS, ensureBuild } from './build.mjs';
-import { eatenByNpm, parseOptions } from './options.mjs';
+import { eatenByNpm, parseOptions, PORT_VARIABLES, usage } from './options.mjs';
 import { bundlesPart } from './parts/bundles.mjs';
 import { cataloguePart } from './parts/catalogue.mjs';
 import { lighthousePart } from './parts/lighthouse.mjs';
@@ -31,11 +27,12 @@ import {
   LATEST,
   LEAST_DIST,
   PEER_DIST,
+  README,
   RESULTS,
   ROOT,
 } from './paths.mjs';
-import { recordParts, runParts } from './record.mjs';
-import { printRecord } from './report.mjs';
+import { readRecord, recordParts, runParts } from './record.mjs';
+import { missed, recordReport, runReport, writeReadmeTable } from './report.mjs';
 import { benchSite } from './site.mjs';
 
 /** @import { Browser } from 'playwright-core' */
@@ -64,13 +61,10 @@ const portVariables = new Map();
 // A port variable that names no port stops the run at once, in one line, as a mistaken option does.
 const PORTS = (() => {
   try {
-    return {
-      app: portFrom('BENCH_APP_PORT', process.env.BENCH_APP_PORT, 18680),
-      site: portFrom('BENCH_SITE_PORT', process.env.BENCH_SITE_PORT, 18681),
-      leastApp: portFrom('BENCH_LEAST_APP_PORT', process.env.BENCH_LEAST_APP_PORT, 18682),
-      blankApp: portFrom('BENCH_BLANK_APP_PORT', process.env.BENCH_BLANK_APP_PORT, 18683),
-      peerApp: portFrom('BENCH_PEER_APP_PORT', process.env.BENCH_PEER_APP_PORT, 18684),
-    };
+    const [app, site, leastApp, blankApp, peerApp] = PORT_VARIABLES.map(([name, fallback]) =>
+      portFrom(name, process.env[name], fallback),
+    );
+    return { app, site, leastApp, blankApp, peerApp };
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(2);
@@ -80,9 +74,10 @@ const SITE_ADDRESS = `http://${HOST}:${PORTS.site}`;
 
 const BENCH_FLAGS = [...CHROMIUM_FLAGS, '--enable-precise-memory-info'];
 
-// The parts that --only may name, in the order they run; the bundles are always measured first.
+// The parts that --only may name, in the order they run.
 /** @type {Record<string, (bench: BenchContext) => Promise<Record<string, unknown>>>} */
 const MEASURES = {
+  bundles: bundlesPart,
   'start-up': startUpPart,
   catalogue: cataloguePart,
   scroll: scrollPart,
@@ -140,11 +135,23 @@ function commandLine() {
   const eaten = eatenByNpm(process.env, args);
   try {
     if (eaten !== null) throw new Error(eaten);
-    return parseOptions(args, PARTS);
+    const options = parseOptions(args, PARTS);
+    if (options.help) {
+      console.log(usage(PARTS));
+      process.exit(0);
+    }
+    return options;
   } catch (error) {
     console.error(error.message);
     process.exit(2);
   }
+}
+
+/** `--show`: the record as it stands, nothing measured nor built. */
+function showRecord() {
+  const file = existsSync(LATEST) ? LATEST : RESULTS;
+  console.log(`${path.relative(process.cwd(), file)}:\n`);
+  console.log(recordReport(readRecord(file), PARTS).join('\n'));
 }
 
 /** @param {Options} options */
@@ -208,28 +215,41 @@ async function main(options) {
         return launched;
       },
     };
-    /** @type {[string, () => Promise<Record<string, unknown>>][]} */
-    const parts = [
-      ['bundles', () => bundlesPart(bench)],
-      ...options.parts.map(
+    const record = await runParts(
+      LATEST,
+      RESULTS,
+      options.parts.map(
         (name) =>
           /** @type {[string, () => Promise<Record<string, unknown>>]} */ ([
             name,
             () => MEASURES[name](bench),
           ]),
       ),
-    ];
-    const record = await runParts(LATEST, RESULTS, parts);
+    );
     console.log(`\nAll parts done in ${Math.round((Date.now() - started) / 1000)} s.\n`);
-    printRecord(record, ['bundles', ...PARTS]);
+    console.log(runReport(record, options.parts, PARTS).join('\n'));
     if (options.record) {
-      recordParts(RESULTS, record, ['bundles', ...options.parts]);
-      console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS)}.`);
+      recordParts(RESULTS, record, options.parts);
+      writeReadmeTable(README, readRecord(RESULTS));
+      console.log(
+        `\nWritten to ${path.relative(process.cwd(), RESULTS)} and the table of ` +
+          `${path.relative(process.cwd(), README)}.`,
+      );
     } else {
       console.log(
         `\nWritten to ${path.relative(process.cwd(), LATEST)}; --record writes them to ` +
           `${path.relative(process.cwd(), RESULTS)}.`,
       );
+    }
+    const misses = missed(record, options.parts);
+    if (misses.length > 0) {
+      const said = `${misses.length} figure(s) of this run miss their target: ${misses.join('; ')}.`;
+      if (options.strict) {
+        console.error(`\n${said}`);
+        process.exitCode = 1;
+      } else {
+        console.log(`\n${said} (--strict makes that a failure.)`);
+      }
     }
   } finally {
     await /** @type {Browser | null} */ (launched)?.close();
@@ -238,6 +258,10 @@ async function main(options) {
 }
 
 const options = commandLine();
+if (options.show) {
+  showRecord();
+  process.exit(0);
+}
 try {
   await main(options);
 } catch (error) {

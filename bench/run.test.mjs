@@ -28,9 +28,10 @@ async function holdPort() {
  * The benchmark run with `env`, given 20 s: long enough to stop on a mistake, far too short for
  * the builds it would make otherwise (it is then stopped, and the test fails).
  * @param {Record<string, string>} env
+ * @param {string[]} [args]
  */
-async function runBench(env) {
-  const child = spawn(process.execPath, [RUN, '--only', 'lighthouse'], {
+async function runBench(env, args = ['--only', 'lighthouse']) {
+  const child = spawn(process.execPath, [RUN, ...args], {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -65,4 +66,15 @@ test('a port variable that names no port stops the run at once, in one line', as
   const { code, lines } = await runBench({ BENCH_SITE_PORT: '80a' });
   assert.equal(code, 2);
   assert.deepEqual(lines, ['BENCH_SITE_PORT="80a" is not a port (a whole number, 1 to 65535).']);
+});
+
+test('--help lists every option and every port variable, and runs nothing', async () => {
+  const { code, lines } = await runBench({}, ['--help']);
+  assert.equal(code, 0);
+  const text = lines.join('\n');
+  for (const option of ['--only', '--runs', '--record', '--strict', '--profile', '--show']) {
+    assert.match(text, new RegExp(`^  ${option} `, 'm'));
+  }
+  for (const name of VARIABLES) assert.match(text, new RegExp(`^  ${name}=N `, 'm'));
+  assert.ok(!lines.some((line) => /^(Built|Reusing) /.test(line)), text);
 });

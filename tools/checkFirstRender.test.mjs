@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -83,8 +83,9 @@ test('a later module list with no re-export fails', () => {
   assert.throws(() => laterSources('export const a = 1;\n'), /re-exports no module/);
 });
 
-test('on a build folder: the first HTML’s scripts are read with their maps; a map missing fails', () => {
+test('on a build folder: the first HTML’s scripts are read with their maps; a map missing fails', (t) => {
   const dist = mkdtempSync(path.join(tmpdir(), 'first-render-'));
+  t.after(() => rmSync(dist, { recursive: true, force: true }));
   const js = path.join(dist, '_expo/static/js/web');
   mkdirSync(js, { recursive: true });
   writeFileSync(

@@ -35,7 +35,7 @@ export function nodeProblem(version, [major, minor], { platform, arch }) {
   if (found > major || (found === major && foundMinor >= minor)) return null;
   const fix =
     platform === 'linux' && arch === 'x64'
-      ? 'run `. .ci/node.sh && use_node_22` in this shell (bash), then this command again'
+      ? 'run `. .ci/node.sh && use_node_22` in this shell (it keeps Node 22 in ~/.cache/tendrel), then this command again'
       : `install Node ${major} (https://nodejs.org), then run this command again`;
   return `This project needs Node ${major}.${minor} or later, and this is Node ${version}: ${fix}.`;
 }

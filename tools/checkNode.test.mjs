@@ -28,7 +28,8 @@ test('a Node older than the least one is named with the command that brings one'
     assert.equal(
       problem,
       `This project needs Node 22.13 or later, and this is Node ${version}: run ` +
-        '`. .ci/node.sh && use_node_22` in this shell (bash), then this command again.',
+        '`. .ci/node.sh && use_node_22` in this shell (it keeps Node 22 in ~/.cache/tendrel), then ' +
+        'this command again.',
     );
   }
   // .ci/node.sh fetches a Linux x64 build: anywhere else, it would not help.

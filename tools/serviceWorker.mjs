@@ -9,11 +9,12 @@
 // activates. The first worker takes the tab that installed it (clientsClaim), so that this tab too
 // finds its later pieces after a new deployment; a later worker only activates once no tab runs
 // the build before it, so it has no open tab to take.
-import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { generateSW } from 'workbox-build';
 
 import { POLICY_FILE } from './contentSecurityPolicy.mjs';
 import { filesUnder } from './filesUnder.mjs';
@@ -80,7 +81,26 @@ export async function writeServiceWorker(outDir) {
       .slice(0, -1)
       .some((name) => name.startsWith('.')),
   );
-  const { count, size, warnings } = await generateSW({
+  const { count, size, warnings } = await generateApart(outDir, inDotFolder);
+  if (warnings.length > 0) {
+    throw new Error(`Workbox could not precache the whole build:\n${warnings.join('\n')}`);
+  }
+  if (count !== expected.length) {
+    throw new Error(
+      `The service worker precaches ${count} files, the build has ${expected.length}: ${expected.join(', ')}`,
+    );
+  }
+  return { count, size };
+}
+
+/**
+ * Workbox's options for the build in `outDir`.
+ * @param {string} outDir
+ * @param {boolean} inDotFolder whether some file to precache is in a folder named with a dot
+ * @returns {import('workbox-build').GenerateSWOptions}
+ */
+function workboxOptions(outDir, inDotFolder) {
+  return {
     globDirectory: outDir,
     globPatterns: ['**/*', ...(inDotFolder ? ['**/.*/**/*'] : [])],
     globIgnores: [...NOT_PRECACHED, SOURCE_MAPS],
@@ -99,14 +119,44 @@ export async function writeServiceWorker(outDir) {
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
-  });
-  if (warnings.length > 0) {
-    throw new Error(`Workbox could not precache the whole build:\n${warnings.join('\n')}`);
-  }
-  if (count !== expected.length) {
-    throw new Error(
-      `The service worker precaches ${count} files, the build has ${expected.length}: ${expected.join(', ')}`,
+  };
+}
+
+const GENERATE = '--generate';
+
+/**
+ * Workbox's `generateSW`, run by this module in a child process whose temporary folder is one of
+ * ours, removed when it ends: Workbox bundles the worker from a file that it writes in the
+ * temporary folder and never removes, which left a folder behind at every build.
+ * @param {string} outDir
+ * @param {boolean} inDotFolder
+ * @returns {Promise<{ count: number, size: number, warnings: string[] }>}
+ */
+async function generateApart(outDir, inDotFolder) {
+  const temporary = mkdtempSync(path.join(tmpdir(), 'service-worker-'));
+  try {
+    const child = spawn(
+      process.execPath,
+      [fileURLToPath(import.meta.url), GENERATE, outDir, String(inDotFolder)],
+      {
+        env: { ...process.env, TMPDIR: temporary },
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
     );
+    let output = '';
+    child.stdout.setEncoding('utf8').on('data', (chunk) => (output += chunk));
+    const [code] = await once(child, 'exit');
+    if (code !== 0) throw new Error(`Workbox could not write the service worker (exit ${code}).`);
+    return JSON.parse(output);
+  } finally {
+    rmSync(temporary, { recursive: true, force: true });
   }
-  return { count, size };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === GENERATE) {
+  const { generateSW } = await import('workbox-build');
+  const { count, size, warnings } = await generateSW(
+    workboxOptions(process.argv[3], process.argv[4] === 'true'),
+  );
+  process.stdout.write(JSON.stringify({ count, size, warnings }));
 }

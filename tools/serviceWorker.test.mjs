@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
@@ -63,6 +63,17 @@ describe('the worker of a build', { concurrency: true }, () => {
       '_expo/static/js/web/index-1.js.map': '{}',
     });
     assert.equal((await writeServiceWorker(dir)).count, 2);
+  });
+
+  // Workbox bundles the worker from a file it writes in a folder of the temporary folder (named
+  // with 32 hexadecimal digits) and never removes: every build left one there.
+  test('leaves nothing in the temporary folder', async (t) => {
+    const dir = await build(t, { 'index.html': '<!doctype html>' });
+    const workboxFolders = async () =>
+      (await readdir(tmpdir())).filter((name) => /^[0-9a-f]{32}$/.test(name));
+    const before = await workboxFolders();
+    await writeServiceWorker(dir);
+    assert.deepEqual(await workboxFolders(), before);
   });
 
   test('fails when Workbox leaves a file out', async (t) => {

@@ -1,4 +1,4 @@
-// The bundles, measured on every run whatever --only names: the sizes of what the builds ship.
+// The bundles: the sizes of what the builds ship.
 import { bundleReport } from '../bundle.mjs';
 import { shippedBundle } from '../hermesBundle.mjs';
 import {
