@@ -39,6 +39,24 @@ const deviceServices = {
   ],
 };
 
+// The floors, from the bottom: src/platform/, src/ui/, src/pages/, src/main/. Each imports only the
+// floors below it, so that a screen can be read and tested without the shell, and the look without
+// the screens. (Tests drive the whole app, and are not a floor.)
+const floors = {
+  zones: [
+    {
+      target: './src/ui',
+      from: ['./src/pages', './src/main'],
+      message: 'src/ui/ is below the screens: move what it needs from them down to src/ui/.',
+    },
+    {
+      target: './src/pages',
+      from: './src/main',
+      message: 'src/pages/ is below the shell: move what both need down to src/pages/ or src/ui/.',
+    },
+  ],
+};
+
 // The device services are a leaf: they wrap React Native and the device libraries, and know nothing
 // of the app above them, nor of Paper, so that each can be read, tested and swapped on its own.
 const platformLeaf = (except) => ({
@@ -90,6 +108,16 @@ module.exports = defineConfig([
     files: ['index.ts', 'src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': ['error', deviceServices] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', floors],
+      // A cycle leaves one module of it half-initialised while the other runs; type imports are
+      // not followed (they are gone at run time).
+      'import/no-cycle': ['error', { disableScc: true }],
+    },
   },
   {
     files: ['src/platform/**'],
