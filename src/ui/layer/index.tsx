@@ -66,7 +66,7 @@ export function LayerBackground({
 }) {
   const covered = useSyncExternalStore(subscribe, () => openLayers > 0);
   return (
-    <View style={style} aria-hidden={covered || undefined}>
+    <View style={style} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
       {children}
     </View>
   );
