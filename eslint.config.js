@@ -39,6 +39,21 @@ const deviceServices = {
   ],
 };
 
+// The test kit (src/testing/) and the services' case tables (`*.testKit.ts`, which take a half and
+// drive it) are for tests: the app ships neither.
+const testKits = [
+  {
+    target: './src',
+    from: './src/testing',
+    message: 'src/testing/ is the test kit: only tests import it.',
+  },
+  {
+    target: './src',
+    from: ['./src/**/*.testKit.*'],
+    message: 'A case table is a test kit: only tests import it.',
+  },
+];
+
 // The floors, from the bottom: src/platform/, src/ui/, src/pages/, src/main/. Each imports only the
 // floors below it, so that a screen can be read and tested without the shell, and the look without
 // the screens. (Tests drive the whole app, and are not a floor.)
@@ -54,12 +69,13 @@ const floors = {
       from: './src/main',
       message: 'src/pages/ is below the shell: move what both need down to src/pages/ or src/ui/.',
     },
+    ...testKits,
   ],
 };
 
 // The device services are a leaf: they wrap React Native and the device libraries, and know nothing
 // of the app above them, nor of Paper, so that each can be read, tested and swapped on its own.
-const platformLeaf = (except) => ({
+const platformLeaf = (except, kits = []) => ({
   'import/no-restricted-paths': [
     'error',
     {
@@ -70,6 +86,7 @@ const platformLeaf = (except) => ({
           except,
           message: 'src/platform/ imports nothing of the app outside itself.',
         },
+        ...kits,
       ],
     },
   ],
@@ -111,7 +128,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/testing/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: [
+      'src/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.testKit.ts',
+      '**/*.testKit.tsx',
+    ],
     rules: {
       'import/no-restricted-paths': ['error', floors],
       // A cycle leaves one module of it half-initialised while the other runs; type imports are
@@ -121,16 +144,16 @@ module.exports = defineConfig([
   },
   {
     files: ['src/platform/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/contract.ts', '**/contract.tsx'],
-    rules: platformLeaf(['./platform']),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testKit.ts', '**/*.testKit.tsx'],
+    rules: platformLeaf(['./platform'], testKits),
   },
   {
     // Its tests, and the case tables they run, may use the test kit too.
     files: [
       'src/platform/**/*.test.ts',
       'src/platform/**/*.test.tsx',
-      'src/platform/**/contract.ts',
-      'src/platform/**/contract.tsx',
+      'src/platform/**/*.testKit.ts',
+      'src/platform/**/*.testKit.tsx',
     ],
     rules: platformLeaf(['./platform', './testing']),
   },

@@ -54,7 +54,7 @@ const cases = [
   ],
   [
     'a service’s case table importing the test kit, not the app',
-    'src/platform/http/contract.ts',
+    'src/platform/http/contract.testKit.ts',
     "export { settledWithin } from '../../testing/settledWithin';\n" +
       "export { AppText } from '../../ui/appText';\n",
     ['import/no-restricted-paths'],
@@ -64,6 +64,25 @@ const cases = [
     'src/platform/webView/planted.test.ts',
     "export { readSavedContact } from '../../pages/compte/savedContact';\n",
     ['import/no-restricted-paths'],
+  ],
+  [
+    'a service importing its case table',
+    'src/platform/http/planted.ts',
+    "export { httpContract } from './contract.testKit';\n",
+    ['import/no-restricted-paths'],
+  ],
+  [
+    'a screen importing a case table, and the test kit',
+    'src/pages/compte/planted.ts',
+    "export { contactsContract } from '../../platform/contacts/contract.testKit';\n" +
+      "export { renderApp } from '../../testing/render';\n",
+    ['import/no-restricted-paths', 'import/no-restricted-paths'],
+  ],
+  [
+    'a service’s test importing its case table',
+    'src/platform/http/planted.test.ts',
+    "export { httpContract } from './contract.testKit';\n",
+    [],
   ],
   [
     'the look importing the shell',

@@ -1,5 +1,5 @@
 import * as api from '.';
-import { contactsContract, type AddressBook } from './contract';
+import { contactsContract, type AddressBook } from './contract.testKit';
 
 // The phone's address book, as expo-contacts reports it: a permission answer, then what the
 // picker gives back (null when left, nothing when the contact is gone).
