@@ -1,6 +1,6 @@
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
-import { palette } from './src/ui/palette.ts';
+import { colors } from './src/ui/palette.ts';
 import { withoutBackups } from './tools/withoutBackups';
 import { withUploadKey } from './tools/withUploadKey';
 
@@ -221,10 +221,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
     lang: 'fr',
     favicon: './assets/favicon.png',
     // The installed web app's look before its first frame (Expo writes the theme colour's <meta>;
-    // public/manifest.webmanifest says the same, as its test holds): the top bars' blue and the
-    // screen background.
-    themeColor: palette.blueAccent,
-    backgroundColor: palette.screenBackground,
+    // the web export writes both into the manifest): the top bars' tint and the screen's background.
+    themeColor: colors.tint,
+    backgroundColor: colors.screen,
     display: 'standalone',
     startUrl: '/',
   },

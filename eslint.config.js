@@ -39,9 +39,43 @@ const deviceServices = {
   ],
 };
 
+// The test kit (src/testing/) and the services' case tables (`*.testKit.ts`, which take a half and
+// drive it) are for tests: the app ships neither.
+const testKits = [
+  {
+    target: './src',
+    from: './src/testing',
+    message: 'src/testing/ is the test kit: only tests import it.',
+  },
+  {
+    target: './src',
+    from: ['./src/**/*.testKit.*'],
+    message: 'A case table is a test kit: only tests import it.',
+  },
+];
+
+// The floors, from the bottom: src/platform/, src/ui/, src/pages/, src/main/. Each imports only the
+// floors below it, so that a screen can be read and tested without the shell, and the look without
+// the screens. (Tests drive the whole app, and are not a floor.)
+const floors = {
+  zones: [
+    {
+      target: './src/ui',
+      from: ['./src/pages', './src/main'],
+      message: 'src/ui/ is below the screens: move what it needs from them down to src/ui/.',
+    },
+    {
+      target: './src/pages',
+      from: './src/main',
+      message: 'src/pages/ is below the shell: move what both need down to src/pages/ or src/ui/.',
+    },
+    ...testKits,
+  ],
+};
+
 // The device services are a leaf: they wrap React Native and the device libraries, and know nothing
 // of the app above them, nor of Paper, so that each can be read, tested and swapped on its own.
-const platformLeaf = (except) => ({
+const platformLeaf = (except, kits = []) => ({
   'import/no-restricted-paths': [
     'error',
     {
@@ -52,6 +86,7 @@ const platformLeaf = (except) => ({
           except,
           message: 'src/platform/ imports nothing of the app outside itself.',
         },
+        ...kits,
       ],
     },
   ],
@@ -92,17 +127,33 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', deviceServices] },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/testing/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*.testKit.ts',
+      '**/*.testKit.tsx',
+    ],
+    rules: {
+      'import/no-restricted-paths': ['error', floors],
+      // A cycle leaves one module of it half-initialised while the other runs; type imports are
+      // not followed (they are gone at run time).
+      'import/no-cycle': ['error', { disableScc: true }],
+    },
+  },
+  {
     files: ['src/platform/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/contract.ts', '**/contract.tsx'],
-    rules: platformLeaf(['./platform']),
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.testKit.ts', '**/*.testKit.tsx'],
+    rules: platformLeaf(['./platform'], testKits),
   },
   {
     // Its tests, and the case tables they run, may use the test kit too.
     files: [
       'src/platform/**/*.test.ts',
       'src/platform/**/*.test.tsx',
-      'src/platform/**/contract.ts',
-      'src/platform/**/contract.tsx',
+      'src/platform/**/*.testKit.ts',
+      'src/platform/**/*.testKit.tsx',
     ],
     rules: platformLeaf(['./platform', './testing']),
   },

@@ -1,4 +1,4 @@
-// The lint rules that keep the layers apart, proved on planted imports: a rule that silently stops
+// The lint rules that keep the floors apart, and cycles out, proved on planted imports: a rule that silently stops
 // matching (a moved folder, a renamed option) would otherwise pass every file.
 import assert from 'node:assert/strict';
 import path from 'node:path';
@@ -54,7 +54,7 @@ const cases = [
   ],
   [
     'a service’s case table importing the test kit, not the app',
-    'src/platform/http/contract.ts',
+    'src/platform/http/contract.testKit.ts',
     "export { settledWithin } from '../../testing/settledWithin';\n" +
       "export { AppText } from '../../ui/appText';\n",
     ['import/no-restricted-paths'],
@@ -64,6 +64,74 @@ const cases = [
     'src/platform/webView/planted.test.ts',
     "export { readSavedContact } from '../../pages/compte/savedContact';\n",
     ['import/no-restricted-paths'],
+  ],
+  [
+    'a service importing its case table',
+    'src/platform/http/planted.ts',
+    "export { httpContract } from './contract.testKit';\n",
+    ['import/no-restricted-paths'],
+  ],
+  [
+    'a screen importing a case table, and the test kit',
+    'src/pages/compte/planted.ts',
+    "export { contactsContract } from '../../platform/contacts/contract.testKit';\n" +
+      "export { renderApp } from '../../testing/render';\n",
+    ['import/no-restricted-paths', 'import/no-restricted-paths'],
+  ],
+  [
+    'a service’s test importing its case table',
+    'src/platform/http/planted.test.ts',
+    "export { httpContract } from './contract.testKit';\n",
+    [],
+  ],
+  [
+    'the look importing the shell',
+    'src/ui/planted.ts',
+    "export { MainScreen } from '../main/mainScreen';\n",
+    ['import/no-restricted-paths'],
+  ],
+  [
+    'the look importing a screen',
+    'src/ui/icons/planted.tsx',
+    "export { AccountPage } from '../../pages/compte';\n",
+    ['import/no-restricted-paths'],
+  ],
+  [
+    'a screen importing the shell',
+    'src/pages/compte/planted.ts',
+    "export { linking } from '../../main/navigation';\n",
+    ['import/no-restricted-paths'],
+  ],
+  [
+    'a screen importing the look and the routes',
+    'src/pages/planted.ts',
+    "export { AppText } from '../ui/appText';\nexport { barTabs } from './routes';\n",
+    [],
+  ],
+  [
+    'the shell importing a screen and the look',
+    'src/main/planted.ts',
+    "export { AccountPage } from '../pages/compte';\nexport { AppText } from '../ui/appText';\n",
+    [],
+  ],
+  [
+    'a screen’s test driving the whole app',
+    'src/pages/compte/planted.test.tsx',
+    "export { navigationRef } from '../../main/navigation';\n",
+    [],
+  ],
+  [
+    // The palette made to import the theme, which imports the palette.
+    'an import cycle',
+    'src/ui/palette.ts',
+    "import { bottomBarTheme } from './theme';\nexport const palette = { bottomBarTheme };\n",
+    ['import/no-cycle'],
+  ],
+  [
+    'a type import back, which is gone at run time',
+    'src/ui/palette.ts',
+    "import type { bottomBarTheme } from './theme';\nexport type Bar = typeof bottomBarTheme;\n",
+    [],
   ],
 ];
 

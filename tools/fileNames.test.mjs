@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 const FOLDER = /^[a-z][a-zA-Z0-9]*$/;
-const FILE = /^[a-z][a-zA-Z0-9]*(\.(test|spec|web|d|config|setup))*\.[a-z0-9]+$/;
+const FILE = /^[a-z][a-zA-Z0-9]*(\.(test|testKit|spec|web|d|config|setup))*\.[a-z0-9]+$/;
 
 /** Names that a tool or a convention fixes, and the screens' own units. */
 const FIXED = new Set([

@@ -193,14 +193,35 @@ export async function exportWeb(outDir) {
 }
 
 /**
- * The worker's registration; then the policy, once the pages are final, so that it hashes the
- * inline scripts they ship; then the worker, over the final files. The manifest and its icons are
- * plain files of `public/`, which the export copies as they are.
+ * The installed web app's manifest as the build ships it: `public/`'s, with the theme and
+ * background colours of the app's configuration, so that they are said in one place (Expo writes
+ * the page's theme colour `<meta>` from the same field).
+ * @param {Record<string, unknown>} manifest `public/manifest.webmanifest`, parsed
+ * @param {AppConfig} config
+ */
+export function manifestWithColours(manifest, config) {
+  const { themeColor, backgroundColor } = config.web ?? {};
+  if (themeColor === undefined || backgroundColor === undefined) {
+    throw new Error(
+      'The app configuration has no web.themeColor or no web.backgroundColor: the manifest needs both.',
+    );
+  }
+  return { ...manifest, theme_color: themeColor, background_color: backgroundColor };
+}
+
+/**
+ * The manifest's colours; the worker's registration; then the policy, once the pages are final, so
+ * that it hashes the inline scripts they ship; then the worker, over the final files. The manifest
+ * and its icons are files of `public/`, which the export copies.
  * @param {string} outDir
  */
 async function finishOfflineApp(outDir) {
+  const config = readAppConfig();
+  const manifest = path.join(outDir, 'manifest.webmanifest');
+  const shipped = manifestWithColours(JSON.parse(readFileSync(manifest, 'utf8')), config);
+  writeFileSync(manifest, `${JSON.stringify(shipped, null, 2)}\n`);
   addRegistration(outDir);
-  writeContentSecurityPolicy(outDir, siteAddressOf(readAppConfig()));
+  writeContentSecurityPolicy(outDir, siteAddressOf(config));
   const { count, size } = await writeServiceWorker(outDir);
   console.log(`Service worker: ${count} files precached (${(size / 1024).toFixed(0)} KB)`);
 }

@@ -1,13 +1,14 @@
-// The installed web app's manifest is a plain file of public/, which the export copies as it is.
-// It must say what the app's configuration says (Expo writes the page's theme colour from it), and
-// list the icons the build has, at the sizes browsers ask for to install a web app.
+// The installed web app's manifest is a file of public/, which the export copies, filling in its
+// two colours from the app's configuration (Expo writes the page's theme colour from it too). The
+// rest must say what the configuration says, and list the icons the build has, at the sizes
+// browsers ask for to install a web app.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import sharp from 'sharp';
 
-import { readAppConfig } from './webExport.mjs';
+import { manifestWithColours, readAppConfig } from './webExport.mjs';
 
 const PUBLIC = new URL('../public/', import.meta.url);
 
@@ -20,23 +21,12 @@ const PUBLIC = new URL('../public/', import.meta.url);
  */
 const manifest = JSON.parse(readFileSync(new URL('manifest.webmanifest', PUBLIC), 'utf8'));
 
-test('the manifest names the app, its start and its colours as the app’s configuration does', () => {
+test('the manifest names the app and its start as the app’s configuration does', () => {
   const config = readAppConfig();
   const web = config.web ?? {};
   const { name, short_name, lang, start_url, scope, display, orientation } = manifest;
-  const { theme_color, background_color } = manifest;
   assert.deepEqual(
-    {
-      name,
-      short_name,
-      lang,
-      start_url,
-      scope,
-      display,
-      orientation,
-      theme_color,
-      background_color,
-    },
+    { name, short_name, lang, start_url, scope, display, orientation },
     {
       name: config.name,
       short_name: config.name,
@@ -45,9 +35,26 @@ test('the manifest names the app, its start and its colours as the app’s confi
       scope: '/',
       display: web.display,
       orientation: config.orientation,
-      theme_color: web.themeColor,
-      background_color: web.backgroundColor,
     },
+  );
+});
+
+test('the build’s manifest takes its colours from the configuration; public/ holds none', () => {
+  assert.deepEqual(
+    [manifest.theme_color, manifest.background_color],
+    [undefined, undefined],
+    'a colour in public/manifest.webmanifest would be a copy of the configuration’s',
+  );
+  const config = readAppConfig();
+  assert.deepEqual(manifestWithColours(manifest, config), {
+    ...manifest,
+    theme_color: config.web?.themeColor,
+    background_color: config.web?.backgroundColor,
+  });
+  assert.throws(
+    () =>
+      manifestWithColours(manifest, { ...config, web: { ...config.web, themeColor: undefined } }),
+    /no web\.themeColor/,
   );
 });
 

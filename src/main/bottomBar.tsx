@@ -1,11 +1,13 @@
-import { useLayoutEffect, useState, type RefObject } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
+import type { RefObject } from 'react';
+import { Animated, Pressable, StyleSheet, View, type ViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../ui/appText';
-import { useReducedMotion } from '../ui/accessibility';
+import { elevation } from '../ui/elevation';
 import { MaterialIcons } from '../ui/icons';
 import type { IconName } from '../ui/icons';
+import { useMotion } from '../ui/motion';
+import { tint } from '../ui/palette';
 import { bottomBarTheme } from '../ui/theme';
 
 export type BottomBarEntry = {
@@ -29,7 +31,8 @@ type Props = {
 
 // The highlighted entry takes a larger share of the width (shifting layout).
 const SELECTED_SHARE = 1.5;
-const SHIFT_MS = 200;
+// flex is a layout property: the native driver cannot animate it.
+const shift = { duration: 200 };
 
 /**
  * The main screen's bottom navigation bar in the shifting layout: the tabs, then the entry that
@@ -45,7 +48,6 @@ export function BottomBar({
   menuEntryRef,
 }: Props) {
   const insets = useSafeAreaInsets();
-  const reducedMotion = useReducedMotion();
   return (
     // Drawn to the screen's edges, its entries inside the gesture area and the side cut-outs.
     <View
@@ -65,8 +67,6 @@ export function BottomBar({
             key={entry.label}
             entry={entry}
             selected={index === selectedIndex}
-            // Unknown yet: rather no motion than motion that was not wanted.
-            animate={reducedMotion === false}
             onSelect={() => onTap(index)}
           />
         ))}
@@ -93,28 +93,11 @@ export function BottomBar({
 type TabItemProps = {
   entry: BottomBarEntry;
   selected: boolean;
-  animate: boolean;
   onSelect: () => void;
 };
 
-function TabItem({ entry, selected, animate, onSelect }: TabItemProps) {
-  const [share] = useState(() => new Animated.Value(selected ? SELECTED_SHARE : 1));
-  // Before paint: without motion, the new shares are drawn in the frame that shows the selection.
-  useLayoutEffect(() => {
-    const target = selected ? SELECTED_SHARE : 1;
-    if (!animate) {
-      share.setValue(target);
-      return;
-    }
-    // flex is a layout property: the native driver cannot animate it.
-    const shift = Animated.timing(share, {
-      toValue: target,
-      duration: SHIFT_MS,
-      useNativeDriver: false,
-    });
-    shift.start();
-    return () => shift.stop();
-  }, [selected, share, animate]);
+function TabItem({ entry, selected, onSelect }: TabItemProps) {
+  const share = useMotion(selected ? SELECTED_SHARE : 1, shift);
   return (
     <Animated.View style={{ flex: share }}>
       <Pressable
@@ -164,17 +147,14 @@ function EntryContent({
   );
 }
 
-const ripple = { color: 'rgba(68, 138, 255, 0.2)', borderless: true };
+const ripple = { color: tint(bottomBarTheme.selectedColor, 0.2), borderless: true };
 
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     backgroundColor: bottomBarTheme.background,
-    elevation: bottomBarTheme.elevation,
-    ...Platform.select({
-      web: { boxShadow: '0px -2px 8px rgba(0, 0, 0, 0.15)' },
-      default: {},
-    }),
+    // At the bottom edge: its shadow falls on the content above it.
+    ...elevation(bottomBarTheme.elevation, 'up'),
   },
   tabs: { flexDirection: 'row' },
   item: {

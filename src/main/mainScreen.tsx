@@ -14,7 +14,7 @@ import { BottomBar } from './bottomBar';
 import { MainScreenState, shownTabs, type MainScreenContext } from './mainScreenState';
 import { barTabs, docEntry, type RootStackParamList } from '../pages/routes';
 import { useScreenArea, type ScreenArea } from './screenArea';
-import { LayerBackground } from '../ui/layerBackground';
+import { LayerBackground } from '../ui/layer';
 import { useScreenState } from '../ui/screenState';
 import { palette } from '../ui/palette';
 

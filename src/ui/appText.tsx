@@ -1,7 +1,7 @@
 import { I18nManager, StyleSheet, Text, type TextProps } from 'react-native';
 
 import { textFontFamily } from './theme';
-import { palette } from './palette';
+import { colors } from './palette';
 
 /**
  * Text as Paper's default text draws it (Material 3's regular type, on-surface colour), without
@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
     fontFamily: textFontFamily,
     letterSpacing: 0,
     fontWeight: '400',
-    color: palette.onSurface,
+    color: colors.text,
     writingDirection: I18nManager.getConstants().isRTL ? 'rtl' : 'ltr',
   },
 });

@@ -5,15 +5,15 @@ import { DefaultTheme as MD3LightTheme, PaperProvider, type MD3Theme } from 'rea
 
 import { MaterialIcons } from './icons';
 import type { IconName } from './icons';
-import { palette } from './palette';
+import { colors } from './palette';
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    primary: palette.primary,
-    surface: palette.surface,
-    background: palette.screenBackground,
+    primary: colors.primary,
+    surface: colors.surface,
+    background: colors.screen,
   },
 };
 

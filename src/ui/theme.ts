@@ -2,7 +2,7 @@ import { DefaultTheme as NavigationDefaultTheme, type Theme } from '@react-navig
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { palette } from './palette';
+import { colors } from './palette';
 import { stackHeader } from './stackHeader';
 
 /**
@@ -32,30 +32,30 @@ export const navigationTheme: Theme = {
   fonts: navigationFonts,
   colors: {
     ...NavigationDefaultTheme.colors,
-    primary: palette.primary,
-    background: palette.screenBackground,
-    card: palette.blueAccent,
-    text: palette.white,
+    primary: colors.primary,
+    background: colors.screen,
+    card: colors.tint,
+    text: colors.onTint,
     border: 'transparent',
-    notification: palette.error,
+    notification: colors.error,
   },
 };
 
 /** The themed top bar of every pushed screen. */
 export const pushedScreenOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: palette.blueAccent },
-  headerTintColor: palette.white,
-  headerTitleStyle: { color: palette.white },
+  headerStyle: { backgroundColor: colors.tint },
+  headerTintColor: colors.onTint,
+  headerTitleStyle: { color: colors.onTint },
   headerShadowVisible: true,
   header: stackHeader,
-  contentStyle: { backgroundColor: palette.screenBackground },
+  contentStyle: { backgroundColor: colors.screen },
 };
 
 export const bottomBarTheme = {
   elevation: 8,
-  selectedColor: palette.blueAccent,
-  unselectedColor: palette.grey,
-  background: palette.surface,
+  selectedColor: colors.tint,
+  unselectedColor: colors.muted,
+  background: colors.surface,
   iconSize: 24,
   selectedLabelSize: 14,
   unselectedLabelSize: 12,

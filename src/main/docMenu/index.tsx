@@ -4,8 +4,8 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { docMenuEntries, ENTRY_HEIGHT, MENU_RADIUS, VERTICAL_PADDING } from './entries';
 import { onMenuKeys } from '../../ui/accessibility';
-import { useModalLayer } from '../../ui/modalLayer';
-import { palette } from '../../ui/palette';
+import { useLayerFocus } from '../../ui/layer/focus';
+import { colors } from '../../ui/palette';
 
 type Props = {
   /** Called with the chosen entry's value. */
@@ -19,7 +19,7 @@ type Props = {
  */
 export function DocMenu({ onChoose }: Props) {
   const entries = useRef<(ViewInstance | null)[]>([]);
-  useModalLayer(() => entries.current[0] ?? null);
+  useLayerFocus(() => entries.current[0] ?? null);
   useEffect(() => onMenuKeys(() => entries.current), []);
   return (
     <View accessibilityRole="menu" style={styles.panel}>
@@ -45,7 +45,7 @@ export function DocMenu({ onChoose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, paddingVertical: VERTICAL_PADDING, backgroundColor: palette.white },
+  panel: { flex: 1, paddingVertical: VERTICAL_PADDING, backgroundColor: colors.card },
   entry: {
     height: ENTRY_HEIGHT,
     justifyContent: 'center',
@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderRadius: MENU_RADIUS,
     borderWidth: 1,
-    borderColor: palette.menuBorder,
+    borderColor: colors.separator,
   },
 });

@@ -1,14 +1,15 @@
 import { StackActions } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { docMenuSize, docRoute, MENU_RADIUS } from './entries';
 import { docMenuPlaceInView, type WindowBox } from './position';
 import type { RootStackParamList } from '../../pages/routes';
 import { useScreenArea } from '../screenArea';
 import { laterScreen } from '../lazy';
-import { LayerFrame } from '../../ui/layerFrame';
-import { palette } from '../../ui/palette';
+import { elevation } from '../../ui/elevation';
+import { Layer } from '../../ui/layer';
+import { colors } from '../../ui/palette';
 
 const DocMenuEntries = laterScreen((screens) => screens.DocMenu);
 
@@ -46,21 +47,13 @@ export function DocMenuScreen({
   };
   return (
     // Named after the entry that opened it.
-    <LayerFrame label="Doc" onDismiss={dismiss}>
-      {/* Escape does what a tap outside does: the keyboard needs no stop here. */}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={dismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Fermer le menu"
-        tabIndex={-1}
-      />
+    <Layer label="Doc" outsideLabel="Fermer le menu" onDismiss={dismiss}>
       {place !== null && (
         <View testID="doc-menu" style={[styles.panel, place]}>
           <DocMenuEntries onChoose={choose} />
         </View>
       )}
-    </LayerFrame>
+    </Layer>
   );
 }
 
@@ -69,17 +62,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     ...docMenuSize,
     borderRadius: MENU_RADIUS,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     overflow: 'hidden',
-    elevation: 18,
-    ...Platform.select({
-      // Material's shadow for elevation 18.
-      web: {
-        boxShadow:
-          '0px 9px 11px -5px rgba(0, 0, 0, 0.2), 0px 18px 28px 2px rgba(0, 0, 0, 0.14), ' +
-          '0px 7px 34px 6px rgba(0, 0, 0, 0.12)',
-      },
-      default: {},
-    }),
+    ...elevation(18),
   },
 });

@@ -16,7 +16,8 @@ import { openExternal } from '../../platform/launcher';
 import { useEdgePadding } from '../../ui/edgePadding';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { appTheme } from '../../ui/paperTheme';
-import { palette } from '../../ui/palette';
+import { elevation } from '../../ui/elevation';
+import { colors } from '../../ui/palette';
 import { failureLines, loadCatalogue } from './catalogueLoader';
 import { contactIsKept } from '../compte/savedContact';
 import { scenarioCard, type ScenarioCard } from './scenarioCard';
@@ -230,7 +231,7 @@ const ScenarioCardView = memo(function ScenarioCardView({
 const CARD_RADIUS = 12;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.screenBackground },
+  screen: { flex: 1, backgroundColor: colors.screen },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: LIST_INSET },
   card: {
@@ -238,12 +239,7 @@ const styles = StyleSheet.create({
     borderRadius: CARD_RADIUS,
     overflow: 'hidden',
     backgroundColor: appTheme.colors.elevation.level1,
-    // Android draws `elevation`; the web build draws the shadow props (Android ignores them).
-    elevation: 4,
-    shadowColor: palette.black,
-    shadowOffset: { width: 0, height: 2 },
-    shadowOpacity: 0.24,
-    shadowRadius: 4,
+    ...elevation(4),
   },
   photo: {
     width: '100%',
@@ -260,7 +256,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderRadius: 8,
-    backgroundColor: palette.pinkAccent,
+    backgroundColor: colors.highlight,
   },
-  chipLabel: { fontSize: 14, color: palette.white },
+  chipLabel: { fontSize: 14, color: colors.onTint },
 });

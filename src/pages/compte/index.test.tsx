@@ -159,3 +159,26 @@ test('"Accès développeur" pushes the challenge list; back returns to the same 
   expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeOnTheScreen();
   expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeOnTheScreen();
 });
+
+// Back on top, the screen once kept showing a contact that had been deleted meanwhile (the start, a
+// change in another browser tab and the return each had a path of their own).
+test.each([
+  ['deleted', null, null],
+  ['replaced', JSON.stringify(marc), 'Marc\n07 00'],
+])(
+  'a contact %s while the challenge list was open shows as the store has it on return',
+  async (_case, stored, shown) => {
+    await (await preferences()).setString('saved_contact', JSON.stringify(zoe));
+    await openAccount();
+    await press('Accès développeur');
+    const store = await preferences();
+    await act(async () => {
+      if (stored === null) await store.remove('saved_contact');
+      else await store.setString('saved_contact', stored);
+    });
+    await pressBack();
+    expect(screen.queryByText(`${zoe.name}\n${zoe.phone}`)).toBeNull();
+    if (shown === null) expect(screen.queryByText('Contact enregistré :')).toBeNull();
+    else expect(screen.getByText(shown)).toBeOnTheScreen();
+  },
+);

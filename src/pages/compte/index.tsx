@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../routes';
@@ -10,12 +10,15 @@ import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
 import { useEdgePadding } from '../../ui/edgePadding';
 import { ScreenState, useScreenState } from '../../ui/screenState';
-import { palette } from '../../ui/palette';
+import { elevation } from '../../ui/elevation';
+import { colors, palette, tint } from '../../ui/palette';
 import {
+  keptContact,
   onSavedContactChangedElsewhere,
   readSavedContact,
   removeSavedContact,
   writeSavedContact,
+  type KeptContact,
 } from './savedContact';
 
 type AccountNavigation = NativeStackNavigationProp<RootStackParamList>;
@@ -33,42 +36,33 @@ class _AccountPageState extends ScreenState {
     super();
   }
 
-  get hasContact(): boolean {
-    return this._savedName !== undefined && this._savedPhone !== undefined;
+  /** The contact shown, if any. */
+  get shown(): KeptContact | null {
+    return keptContact({ name: this._savedName, phone: this._savedPhone });
   }
 
   private stopWatching: (() => void) | null = null;
 
   protected override initState(): void {
     void this._loadContact();
-    // Another browser tab saved or deleted a contact: this screen shows the store as it is now.
-    this.stopWatching = onSavedContactChangedElsewhere(() => void this.showStoredContact());
+    // Another browser tab saved or deleted a contact.
+    this.stopWatching = onSavedContactChangedElsewhere(() => void this._loadContact());
   }
 
   protected override dispose(): void {
     this.stopWatching?.();
   }
 
+  /**
+   * Shows the store as it is now: at the start, after another browser tab's change, and each time
+   * the screen is on top again (the contact dialog or the challenge list closed over it).
+   */
   async _loadContact(): Promise<void> {
     let record;
     try {
       record = await readSavedContact();
     } catch {
-      return; // the store could not be loaded: nothing to show
-    }
-    if (record === null) return;
-    this.setState(() => {
-      this._savedName = record.name;
-      this._savedPhone = record.phone;
-    });
-  }
-
-  private async showStoredContact(): Promise<void> {
-    let record;
-    try {
-      record = await readSavedContact();
-    } catch {
-      return;
+      return; // the store could not be loaded: the screen keeps what it shows
     }
     this.setState(() => {
       this._savedName = record?.name;
@@ -97,10 +91,11 @@ class _AccountPageState extends ScreenState {
   };
 
   readonly _deleteContact = async (): Promise<void> => {
-    if (this._savedName === undefined || this._savedPhone === undefined) return;
+    const shown = this.shown;
+    if (shown === null) return;
     let newer;
     try {
-      newer = await removeSavedContact({ name: this._savedName, phone: this._savedPhone });
+      newer = await removeSavedContact(shown);
     } catch {
       return; // the entry is still stored, so the contact stays on screen
     }
@@ -123,13 +118,14 @@ export function AccountPage() {
   // Drawn under the status bar: the content keeps clear of it and of the side cut-outs (the bar
   // below takes the gesture area).
   const clear = useEdgePadding(CONTENT_PADDING, ['top', 'left', 'right']);
-  // Back from a screen over it (the contact dialog, the challenge list): the store may have changed.
+  // Back on top (the contact dialog, the challenge list closed): the store may have changed.
   const focused = useIsFocused();
   const wasFocused = useRef(focused);
   useEffect(() => {
     if (focused && !wasFocused.current) void state._loadContact();
     wasFocused.current = focused;
   }, [focused, state]);
+  const shown = state.shown;
   // Scrolls once its content is taller than the body (a long name), centred while it fits.
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, clear]}>
@@ -143,17 +139,17 @@ export function AccountPage() {
       >
         <Text style={styles.chooseLabel}>Choisir un contact</Text>
       </Pressable>
-      {state.hasContact && (
+      {shown !== null && (
         <View style={styles.savedBlock}>
           <Text style={styles.savedHeading}>Contact enregistré :</Text>
-          <Text style={styles.savedContact}>{`${state._savedName}\n${state._savedPhone}`}</Text>
+          <Text style={styles.savedContact}>{`${shown.name}\n${shown.phone}`}</Text>
           <TextButton
             label="Supprimer ce contact"
             icon="delete-outline"
-            color={palette.red}
+            color={colors.danger}
             onTap={state._deleteContact}
           />
-          <TextButton label="Accès développeur" color={palette.grey} onTap={state.openChallenges} />
+          <TextButton label="Accès développeur" color={colors.muted} onTap={state.openChallenges} />
         </View>
       )}
     </ScrollView>
@@ -184,8 +180,8 @@ function TextButton({ label, icon, color, onTap }: TextButtonProps) {
   );
 }
 
-const chooseRipple = { color: 'rgba(255, 255, 255, 0.24)' };
-const textRipple = { color: 'rgba(0, 0, 0, 0.12)' };
+const chooseRipple = { color: tint(colors.onTint, 0.24) };
+const textRipple = { color: tint(palette.black, 0.12) };
 
 const CONTENT_PADDING = 16;
 
@@ -199,22 +195,13 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 28, fontWeight: 'bold', marginBottom: 24 },
   chooseButton: {
-    backgroundColor: palette.black,
+    backgroundColor: colors.strong,
     borderRadius: 16,
-    elevation: 5,
-    ...Platform.select({
-      // Material's shadow for elevation 5.
-      web: {
-        boxShadow:
-          '0px 3px 5px -1px rgba(0, 0, 0, 0.2), 0px 5px 8px 0px rgba(0, 0, 0, 0.14), ' +
-          '0px 1px 14px 0px rgba(0, 0, 0, 0.12)',
-      },
-      default: {},
-    }),
+    ...elevation(5),
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  chooseLabel: { color: palette.white, fontSize: 16 },
+  chooseLabel: { color: colors.onTint, fontSize: 16 },
   // As wide as the screen, so that a long name or number wraps inside it, even with no space to
   // break at.
   savedBlock: { alignSelf: 'stretch', alignItems: 'center', marginTop: 24 },

@@ -43,19 +43,25 @@ export async function readSavedContact(): Promise<SavedContact | null> {
   return text === null ? null : decodeSavedContact(text);
 }
 
+/** A contact that is kept: both members there (an empty text counts). */
+export type KeptContact = { readonly name: string; readonly phone: string };
+
 /**
- * Whether a contact is kept as the account screen shows one (both members there), which is when the
- * challenge list may be opened. False when the store cannot be read: the account screen then shows
- * none either.
+ * The contact that `record` keeps, null when it keeps none. The one rule: the account screen shows
+ * a contact, and the challenge list may be opened, exactly when this gives one.
  */
+export function keptContact(record: SavedContact | null): KeptContact | null {
+  if (record === null || record.name === undefined || record.phone === undefined) return null;
+  return { name: record.name, phone: record.phone };
+}
+
+/** Whether a contact is kept. False when the store cannot be read: the account screen shows none. */
 export async function contactIsKept(): Promise<boolean> {
-  let record;
   try {
-    record = await readSavedContact();
+    return keptContact(await readSavedContact()) !== null;
   } catch {
     return false;
   }
-  return record !== null && record.name !== undefined && record.phone !== undefined;
 }
 
 /**
@@ -86,10 +92,7 @@ export async function writeSavedContact(name: string, phone: string): Promise<vo
  * Forgets the saved contact `shown`; resolves once the platform store has dropped it. When another
  * tab has saved a different contact since, that newer one is kept and given back instead.
  */
-export async function removeSavedContact(shown: {
-  name: string;
-  phone: string;
-}): Promise<SavedContact | null> {
+export async function removeSavedContact(shown: KeptContact): Promise<SavedContact | null> {
   const store = await preferences();
   const text = store.getString(KEY);
   const current = text === null ? null : decodeSavedContact(text);

@@ -1,23 +1,27 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../ui/appText';
 import { nativeDriverAvailable } from '../../ui/nativeDriver';
-import { keyboardScrollable, useReducedMotion } from '../../ui/accessibility';
+import { keyboardScrollable } from '../../ui/accessibility';
 import { HeaderPicture } from './headerPicture';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
-import { palette } from '../../ui/palette';
+import { useFadeIn } from '../../ui/motion';
+import { colors } from '../../ui/palette';
 
 const HEADER_EXPANDED = 250;
 const HEADER_COLLAPSED = 56;
 const COLLAPSE_DISTANCE = HEADER_EXPANDED - HEADER_COLLAPSED;
 const TITLE_EXPANDED_SCALE = 1.5;
 
-const ENTRANCE_MS = 600;
 const ENTRANCE_OFFSET = 30;
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const entrance = {
+  duration: 600,
+  easing: Easing.bezier(0, 0, 0.58, 1),
+  nativeDriver: nativeDriverAvailable,
+};
 
 /** The presentation screen of the first tab: a collapsing picture header, texts, feature cards. */
 export function HomePage() {
@@ -102,31 +106,15 @@ function AnimatedCard({
   icon: IconName;
   title: string;
 }) {
-  const reducedMotion = useReducedMotion();
-  const [progress] = useState(() => new Animated.Value(reducedMotion === true ? 1 : 0));
-  useEffect(() => {
-    // Until the system has answered, the card waits, out of sight.
-    if (reducedMotion === null) return;
-    if (reducedMotion) {
-      progress.setValue(1);
-      return;
-    }
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRANCE_MS,
-      easing: easeOut,
-      useNativeDriver: nativeDriverAvailable,
-    });
-    entrance.start();
-    return () => entrance.stop();
-  }, [progress, reducedMotion]);
+  // Until the system has said whether it asks for less motion, the card waits, out of sight.
+  const progress = useFadeIn(entrance);
   const translateY = progress.interpolate({
     inputRange: [0, 1],
     outputRange: [ENTRANCE_OFFSET, 0],
   });
   return (
     <Animated.View style={[styles.card, { opacity: progress, transform: [{ translateY }] }]}>
-      <MaterialIcons name={icon} size={40} color={palette.blueAccent} />
+      <MaterialIcons name={icon} size={40} color={colors.tint} />
       <View style={styles.cardTexts}>
         <AppText accessibilityRole="header" aria-level={3} style={styles.cardTitle}>
           {title}
@@ -155,7 +143,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     overflow: 'hidden',
-    backgroundColor: palette.blueAccent,
+    backgroundColor: colors.tint,
     zIndex: 1,
   },
   picture: {
@@ -175,7 +163,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   title: {
-    color: palette.white,
+    color: colors.onTint,
     fontSize: 30,
     fontWeight: '600',
     textShadowColor: 'rgba(0, 0, 0, 0.26)',
@@ -195,7 +183,7 @@ const styles = StyleSheet.create({
     gap: 16,
     padding: 20,
     borderRadius: 20,
-    backgroundColor: palette.white,
+    backgroundColor: colors.card,
     boxShadow: '0px 10px 20px 2px rgba(0, 0, 0, 0.12)',
   },
   cardTexts: { flex: 1, gap: 6 },

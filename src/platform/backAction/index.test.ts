@@ -1,7 +1,7 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import * as api from '.';
-import { backActionContract } from './contract';
+import { backActionContract } from './contract.testKit';
 
 // React Native's own BackHandler, reached as the phone reaches it: the native side sends
 // "hardwareBackPress", and when no subscriber takes it the app is left (`exitApp`).

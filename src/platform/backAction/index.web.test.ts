@@ -1,5 +1,5 @@
 import * as api from '.';
-import { backActionContract } from './contract';
+import { backActionContract } from './contract.testKit';
 
 /** Escape pressed in the page; taken when a subscriber kept the browser from acting on it. */
 function pressBack(): boolean {

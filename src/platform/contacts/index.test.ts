@@ -1,5 +1,5 @@
 import * as api from '.';
-import { contactsContract, type AddressBook } from './contract';
+import { contactsContract, type AddressBook } from './contract.testKit';
 
 // The phone's address book, as expo-contacts' object API reports it: a permission answer, then the
 // picked contact's id, whose details are read afterwards (and are gone if it was deleted).

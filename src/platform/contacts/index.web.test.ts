@@ -1,5 +1,5 @@
 import * as api from '.';
-import { contactsContract } from './contract';
+import { contactsContract } from './contract.testKit';
 
 // The browser's Contact Picker (Chrome on Android): it gives the properties asked for of each
 // entry chosen, and no entry when the user leaves it.

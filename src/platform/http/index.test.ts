@@ -1,6 +1,6 @@
 /** @jest-environment ./src/testing/nodeFetchEnvironment.js */
 import * as api from '.';
-import { httpContract } from './contract';
+import { httpContract } from './contract.testKit';
 
 // expo/fetch's transport is native; Node's fetch takes its place, with the same options
 // (`redirect: 'manual'` gives the 3xx itself, as expo/fetch does on the phone).

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import * as api from '.';
-import { launcherContract } from './contract';
+import { launcherContract } from './contract.testKit';
 
 // The phone's apps: one takes every address but those it is told none takes. Android reports an
 // address no app takes by failing the intent.

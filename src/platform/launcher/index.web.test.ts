@@ -1,5 +1,5 @@
 import * as api from '.';
-import { launcherContract } from './contract';
+import { launcherContract } from './contract.testKit';
 
 // The browser's tabs: `window.open` gives the new tab, or null when the browser refused it.
 let handedOver: string[] = [];

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import * as api from '.';
-import { preferencesContract, type StoreStep } from './contract';
+import { preferencesContract, type StoreStep } from './contract.testKit';
 
 // The phone's store is AsyncStorage's own Map-backed fake (jest.setup.ts); a failing step is its
 // native side refusing.

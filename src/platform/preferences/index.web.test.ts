@@ -2,7 +2,7 @@
 import { setImmediate } from 'node:timers';
 
 import * as api from '.';
-import { preferencesContract, type StoreStep } from './contract';
+import { preferencesContract, type StoreStep } from './contract.testKit';
 import { loadPreferencesStoreForTest } from './store';
 
 // The real web store over jsdom's localStorage; a failing step is the browser refusing it.

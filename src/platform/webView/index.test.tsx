@@ -1,6 +1,6 @@
 import { act, render } from '../../testing/render';
 import * as api from '.';
-import { webViewContract, type PageLoad } from './contract';
+import { webViewContract, type PageLoad } from './contract.testKit';
 
 // The phone's web view, as its native side behaves: it loads the page again whenever it is handed
 // a new source, and runs the page's scripts as `javaScriptEnabled` says at that moment.

@@ -2,7 +2,7 @@ import { act } from 'react';
 
 import { renderInDom } from '../../testing/renderInDom';
 import * as api from '.';
-import { webViewContract, type PageLoad } from './contract';
+import { webViewContract, type PageLoad } from './contract.testKit';
 
 /**
  * The loads of the page frames under `host`, as the browser makes them: one for each frame put in

@@ -13,7 +13,7 @@ export function moveFocus(target: ViewInstance | null): void {
 
 /**
  * Lets the arrow keys, Home and End move the focus between a menu's `entries`, until the returned
- * function is called. (Tab moves through the menu's layer, see `useModalLayer`.)
+ * function is called. (Tab moves through the menu's layer, see `useLayerFocus`.)
  */
 export function onMenuKeys(entries: () => readonly (ViewInstance | null)[]): () => void {
   const listener = (event: KeyboardEvent) => {

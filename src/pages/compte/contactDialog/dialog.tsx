@@ -1,20 +1,14 @@
 // The stand-in for the phone's contact picker in browsers without one: a dialog of the app's own in
 // which the user types a name and a number.
 
-import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextInputInstance,
-} from 'react-native';
+import { useRef, useState, type ComponentProps, type Ref } from 'react';
+import { Pressable, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { Surface, Text } from 'react-native-paper';
 
-import { ModalLayer } from '../../../ui/modalLayer';
+import { Layer } from '../../../ui/layer';
+import { useLayerFocus } from '../../../ui/layer/focus';
+import { colors, tint } from '../../../ui/palette';
 import { appTheme } from '../../../ui/paperTheme';
-import { useReducedMotion } from '../../../ui/accessibility';
 import type { PickedContact } from '../../../platform/contacts';
 
 /**
@@ -28,8 +22,6 @@ function isVisibleName(name: string): boolean {
   return !BLANK.test(name);
 }
 
-const FADE_MS = 150;
-
 /**
  * "Enregistrer" (or Enter in the last field) saves once a name is typed; the number may stay empty,
  * as for a contact without one. "Annuler", a tap outside and Escape cancel.
@@ -37,85 +29,64 @@ const FADE_MS = 150;
  * the web for a native animation driver it does not have, and say so on the console.
  */
 export function TypedContactDialog({ onDone }: { onDone: (picked: PickedContact | null) => void }) {
+  const cancel = () => onDone(null);
+  return (
+    <Layer label="Choisir un contact" outsideLabel="Fermer" onDismiss={cancel} scrim>
+      <DialogPanel onSave={onDone} onCancel={cancel} />
+    </Layer>
+  );
+}
+
+/** The dialog itself, which holds the focus on its layer, starting in the name field. */
+function DialogPanel({
+  onSave,
+  onCancel,
+}: {
+  onSave: (picked: PickedContact) => void;
+  onCancel: () => void;
+}) {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const nameField = useRef<TextInputInstance>(null);
   const phoneField = useRef<TextInputInstance>(null);
-  const opacity = useFadeIn();
+  useLayerFocus(() => nameField.current);
   const canSave = isVisibleName(name);
-  const cancel = () => onDone(null);
   const save = () => {
-    if (canSave) onDone({ name, phone });
+    if (canSave) onSave({ name, phone });
   };
   return (
-    <ModalLayer
-      label="Choisir un contact"
-      onDismiss={cancel}
-      initialFocus={() => nameField.current}
-    >
-      <Animated.View style={[styles.scrim, { opacity }]}>
-        {/* Escape does what a tap outside does: the keyboard needs no stop here. */}
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={cancel}
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          tabIndex={-1}
+    <Surface elevation={3} style={styles.dialog}>
+      <Text variant="headlineSmall" role="heading" aria-level={2} style={styles.title}>
+        Choisir un contact
+      </Text>
+      <View style={styles.content}>
+        <DialogField
+          ref={nameField}
+          label="Nom"
+          value={name}
+          onChangeText={setName}
+          autoComplete="name"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => phoneField.current?.focus()}
         />
-        <Surface elevation={3} style={styles.dialog}>
-          <Text variant="headlineSmall" role="heading" aria-level={2} style={styles.title}>
-            Choisir un contact
-          </Text>
-          <View style={styles.content}>
-            <DialogField
-              ref={nameField}
-              label="Nom"
-              value={name}
-              onChangeText={setName}
-              autoComplete="name"
-              returnKeyType="next"
-              submitBehavior="submit"
-              onSubmitEditing={() => phoneField.current?.focus()}
-            />
-            <DialogField
-              ref={phoneField}
-              label="Numéro de téléphone"
-              value={phone}
-              onChangeText={setPhone}
-              autoComplete="tel"
-              keyboardType="phone-pad"
-              returnKeyType="done"
-              onSubmitEditing={save}
-            />
-          </View>
-          <View style={styles.actions}>
-            <DialogButton label="Annuler" onTap={cancel} />
-            <DialogButton label="Enregistrer" onTap={save} disabled={!canSave} />
-          </View>
-        </Surface>
-      </Animated.View>
-    </ModalLayer>
+        <DialogField
+          ref={phoneField}
+          label="Numéro de téléphone"
+          value={phone}
+          onChangeText={setPhone}
+          autoComplete="tel"
+          keyboardType="phone-pad"
+          returnKeyType="done"
+          onSubmitEditing={save}
+        />
+      </View>
+      <View style={styles.actions}>
+        <DialogButton label="Annuler" onTap={onCancel} />
+        <DialogButton label="Enregistrer" onTap={save} disabled={!canSave} />
+      </View>
+    </Surface>
   );
-}
-
-/** The dialog's opacity: it fades in, unless the browser asks for less motion. */
-function useFadeIn(): Animated.Value {
-  const reducedMotion = useReducedMotion();
-  const [opacity] = useState(() => new Animated.Value(reducedMotion === false ? 0 : 1));
-  useEffect(() => {
-    if (reducedMotion !== false) {
-      opacity.setValue(1);
-      return;
-    }
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity, reducedMotion]);
-  return opacity;
 }
 
 type DialogFieldProps = Omit<ComponentProps<typeof TextInput>, 'style' | 'placeholder'> & {
@@ -195,11 +166,6 @@ function DialogButton({
 }
 
 const styles = StyleSheet.create({
-  scrim: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: appTheme.colors.backdrop,
-    justifyContent: 'center',
-  },
   dialog: {
     maxWidth: 480,
     width: '90%',
@@ -248,5 +214,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonActive: { backgroundColor: 'rgba(103, 80, 164, 0.08)' },
+  // Material's hover and press state layer: the label's colour at 8 %.
+  buttonActive: { backgroundColor: tint(colors.primary, 0.08) },
 });
