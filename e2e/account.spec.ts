@@ -203,3 +203,24 @@ test('the list’s address without a kept contact opens "Mon Compte", never the 
   await page.goto('/defis');
   await expect(page.getByRole('button', { name: /^Anniversaire en fanfare / })).toBeVisible();
 });
+
+// A browser makes no line of a last line break: a contact without a number showed its name alone,
+// where the phone shows an empty second line.
+test('a contact without a phone number shows its name and an empty second line', async ({
+  page,
+}) => {
+  const heightWith = async (phone: string) => {
+    await page.evaluate(
+      (contact) => localStorage.setItem('saved_contact', contact),
+      JSON.stringify({ name: 'Marc', phone }),
+    );
+    await page.goto('/');
+    await openAccount(page);
+    const box = await page.getByText('Marc', { exact: false }).boundingBox();
+    return box?.height ?? 0;
+  };
+  await page.goto('/');
+  const twoLines = await heightWith('07 00');
+  expect(twoLines).toBeGreaterThan(30);
+  expect(await heightWith('')).toBe(twoLines);
+});

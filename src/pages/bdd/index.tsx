@@ -14,6 +14,7 @@ import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 import type { RootStackParamList } from '../routes';
 import { openExternal } from '../../platform/launcher';
 import { useEdgePadding } from '../../ui/edgePadding';
+import { textLines } from '../../ui/textLines';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { appTheme } from '../../ui/paperTheme';
 import { palette } from '../../ui/palette';
@@ -216,7 +217,8 @@ const ScenarioCardView = memo(function ScenarioCardView({
           <Image source={{ uri: card.photoAddress }} resizeMode="cover" style={styles.photo} />
           <View style={styles.texts}>
             <Text style={styles.title}>{card.title}</Text>
-            <Text style={styles.description}>{card.description}</Text>
+            {/* An empty description takes its line, as on the phone. */}
+            <Text style={styles.description}>{textLines(card.description)}</Text>
             <View style={styles.chip}>
               <Text style={styles.chipLabel}>{card.category}</Text>
             </View>

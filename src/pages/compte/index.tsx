@@ -9,6 +9,7 @@ import { hasContactPicker, pickContact } from '../../platform/contacts';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
 import { useEdgePadding } from '../../ui/edgePadding';
+import { textLines } from '../../ui/textLines';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { palette } from '../../ui/palette';
 import {
@@ -146,7 +147,10 @@ export function AccountPage() {
       {state.hasContact && (
         <View style={styles.savedBlock}>
           <Text style={styles.savedHeading}>Contact enregistré :</Text>
-          <Text style={styles.savedContact}>{`${state._savedName}\n${state._savedPhone}`}</Text>
+          {/* A contact without a number keeps its empty second line. */}
+          <Text style={styles.savedContact}>
+            {textLines(`${state._savedName}\n${state._savedPhone}`)}
+          </Text>
           <TextButton
             label="Supprimer ce contact"
             icon="delete-outline"
