@@ -206,7 +206,7 @@ const ScenarioCardView = memo(function ScenarioCardView({
   const card = useMemo(() => scenarioCard(scenario), [scenario]);
   if (card === null) return null;
   return (
-    <View style={styles.card}>
+    <View testID="scenario-card" style={styles.card}>
       <TouchableRipple
         accessibilityRole="button"
         // Named by the texts it shows, title first, so that the name is what a speech control user
@@ -214,12 +214,17 @@ const ScenarioCardView = memo(function ScenarioCardView({
         onPress={() => onOpen(card)}
       >
         <View>
-          <Image source={{ uri: card.photoAddress }} resizeMode="cover" style={styles.photo} />
+          <Image
+            testID="scenario-photo"
+            source={{ uri: card.photoAddress }}
+            resizeMode="cover"
+            style={styles.photo}
+          />
           <View style={styles.texts}>
             <Text style={styles.title}>{card.title}</Text>
             {/* An empty description takes its line, as on the phone. */}
             <Text style={styles.description}>{textLines(card.description)}</Text>
-            <View style={styles.chip}>
+            <View testID="scenario-chip" style={styles.chip}>
               <Text style={styles.chipLabel}>{card.category}</Text>
             </View>
           </View>

@@ -125,7 +125,10 @@ function AnimatedCard({
     outputRange: [ENTRANCE_OFFSET, 0],
   });
   return (
-    <Animated.View style={[styles.card, { opacity: progress, transform: [{ translateY }] }]}>
+    <Animated.View
+      testID="home-card"
+      style={[styles.card, { opacity: progress, transform: [{ translateY }] }]}
+    >
       <MaterialIcons name={icon} size={40} color={palette.blueAccent} />
       <View style={styles.cardTexts}>
         <AppText accessibilityRole="header" aria-level={3} style={styles.cardTitle}>
