@@ -9,12 +9,18 @@ async function openAccount(page: Page) {
 
 const savedBlock = (page: Page) => page.getByText('Contact enregistré :');
 
-/** Checks the kept contact's two lines: the name, a line break, the phone. */
+/**
+ * Checks the kept contact's two lines: the name, a line break, the phone. (An empty second line is
+ * held open by a zero-width space, which is not read.)
+ */
 async function expectShown(page: Page, name: string, phone: string) {
-  await expect(page.getByText(name, { exact: false })).toHaveJSProperty(
-    'innerText',
-    `${name}\n${phone}`,
-  );
+  await expect
+    .poll(() =>
+      page
+        .getByText(name, { exact: false })
+        .evaluate((text) => (text as HTMLElement).innerText.replaceAll('\u200B', '')),
+    )
+    .toBe(`${name}\n${phone}`);
 }
 
 test('a contact typed in the app’s dialog is kept across reloads until deleted', async ({
