@@ -55,6 +55,11 @@ function drawn(find: Find): Look {
       ? { backgroundColor: colour(backgroundColor) }
       : { color: colour(titleColor) };
   }
+  if ('contentOf' in find) {
+    // The scroll view draws its content's box itself, from the style it is handed for it.
+    const { contentContainerStyle } = element(find.contentOf).props;
+    return lookOf({ type: 'View', props: { style: contentContainerStyle } } as unknown as Node);
+  }
   return lookOf(element(find));
 }
 

@@ -126,6 +126,11 @@ function element(find: Find): Element {
     if (found === null) throw new Error(`nothing has the test id ${find.testId}`);
     return found;
   }
+  if ('contentOf' in find) {
+    const content = element(find.contentOf).firstElementChild;
+    if (content === null) throw new Error('an empty scroll view');
+    return content;
+  }
   if ('firstTextIn' in find) {
     const first = everything(element(find.firstTextIn)).find((e) => ownText(e) !== '');
     if (first === undefined) throw new Error('no text inside');

@@ -184,6 +184,7 @@ function ScenarioList({
   const clear = useEdgePadding(LIST_INSET, ['bottom', 'left', 'right']);
   return (
     <FlatList
+      testID="scenario-list"
       data={scenarios}
       renderItem={renderItem}
       keyExtractor={keyOfIndex}

@@ -1,4 +1,4 @@
-import { corners, lookCatalogue, type ScreenLook } from '../../testing/look';
+import { corners, lookCatalogue, padding, type ScreenLook } from '../../testing/look';
 
 const [scenario] = lookCatalogue;
 const white = 'rgba(255, 255, 255, 1)';
@@ -7,6 +7,7 @@ const white = 'rgba(255, 255, 255, 1)';
 export const bddPageLook: ScreenLook = {
   opening: { push: 'Bdd' },
   rows: [
+    ['the list, inset 12 from every edge', { contentOf: { testId: 'scenario-list' } }, padding(12)],
     ['the top bar, blue accent', { topBar: 'bar' }, { backgroundColor: 'rgba(68, 138, 255, 1)' }],
     ['the top bar’s title, white', { topBar: 'title' }, { color: white }],
     [
