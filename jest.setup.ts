@@ -19,9 +19,8 @@ NativeModules.RNCWebViewModule ??= {};
 // The app config is evaluated at build time, not under jest: the constants carry what a build
 // for the demo site would (or for the site named in the environment).
 jest.mock('expo-constants', () => {
-  // Before the actual module: on the web it reads the app config as it loads.
-  process.env.SITE_ADDRESS ||= 'http://localhost:8090';
   const actual = jest.requireActual('expo-constants');
+  process.env.SITE_ADDRESS ||= 'http://localhost:8090';
   const { extra } = require('./app.config').default({ config: {} });
   return {
     ...actual,

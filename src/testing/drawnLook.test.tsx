@@ -1,5 +1,6 @@
 import { View, type ViewInstance } from 'react-native';
 
+import { loadLaterScreens } from '../main/lazy';
 import { registerPreferences } from '../platform/preferences';
 import { preferences } from '../platform/preferences/store';
 import { lookOf, type Node } from './drawnStyle';
@@ -18,6 +19,8 @@ jest.mock('../platform/http', () => ({
 }));
 
 beforeAll(() => registerPreferences());
+// The later screens' modules, compiled on a cold cache: longer than one test may take.
+beforeAll(() => loadLaterScreens(), 60_000);
 afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await (await preferences()).setString('saved_contact', JSON.stringify(lookContact));

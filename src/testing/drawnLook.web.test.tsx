@@ -61,8 +61,10 @@ async function click(selector: string) {
   await act(async () => target.click());
 }
 
+// The later screens' modules, compiled on a cold cache: longer than one test may take.
+beforeAll(() => loadLaterScreens(), 60_000);
+
 async function open(opening: Opening) {
-  await loadLaterScreens();
   page = await renderInDom(<MyApp />);
   await act(async () => {});
   if (opening === 'docMenu') {
