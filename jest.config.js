@@ -14,6 +14,10 @@ const androidCompiled = [
   '/node_modules/react-native-webview/lib/',
 ];
 
+// The web preset's expo-constants reads the app config while Babel transforms it, in jest's
+// workers, before any set-up file runs: the address a build for the demo site would carry.
+process.env.SITE_ADDRESS ||= 'http://localhost:8090';
+
 const shared = {
   // CI points this at an empty folder, so that a warm cache never hides a slow first test.
   ...(process.env.JEST_CACHE_DIR ? { cacheDirectory: process.env.JEST_CACHE_DIR } : {}),

@@ -9,12 +9,18 @@ async function openAccount(page: Page) {
 
 const savedBlock = (page: Page) => page.getByText('Contact enregistré :');
 
-/** Checks the kept contact's two lines: the name, a line break, the phone. */
+/**
+ * Checks the kept contact's two lines: the name, a line break, the phone. (An empty second line is
+ * held open by a zero-width space, which is not read.)
+ */
 async function expectShown(page: Page, name: string, phone: string) {
-  await expect(page.getByText(name, { exact: false })).toHaveJSProperty(
-    'innerText',
-    `${name}\n${phone}`,
-  );
+  await expect
+    .poll(() =>
+      page
+        .getByText(name, { exact: false })
+        .evaluate((text) => (text as HTMLElement).innerText.replaceAll('\u200B', '')),
+    )
+    .toBe(`${name}\n${phone}`);
 }
 
 test('a contact typed in the app’s dialog is kept across reloads until deleted', async ({
@@ -202,4 +208,25 @@ test('the list’s address without a kept contact opens "Mon Compte", never the 
   await page.getByRole('button', { name: 'Enregistrer' }).click();
   await page.goto('/defis');
   await expect(page.getByRole('button', { name: /^Anniversaire en fanfare / })).toBeVisible();
+});
+
+// A browser makes no line of a last line break: a contact without a number showed its name alone,
+// where the phone shows an empty second line.
+test('a contact without a phone number shows its name and an empty second line', async ({
+  page,
+}) => {
+  const heightWith = async (phone: string) => {
+    await page.evaluate(
+      (contact) => localStorage.setItem('saved_contact', contact),
+      JSON.stringify({ name: 'Marc', phone }),
+    );
+    await page.goto('/');
+    await openAccount(page);
+    const box = await page.getByText('Marc', { exact: false }).boundingBox();
+    return box?.height ?? 0;
+  };
+  await page.goto('/');
+  const twoLines = await heightWith('07 00');
+  expect(twoLines).toBeGreaterThan(30);
+  expect(await heightWith('')).toBe(twoLines);
 });

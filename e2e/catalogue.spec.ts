@@ -163,6 +163,61 @@ test('after many openings against a site that never answers, the first one after
   }
 });
 
+// An empty text takes no height in a browser, where the phone's text layout gives it a line: the
+// chip of a card without a description stood higher than the others.
+test('a card without a description keeps an empty line in its place', async ({ page }) => {
+  const scenarios = [
+    { cid_scenar: 1, titre: 'Avec', descriptif: 'Une ligne.', sous_categorie: 'Ici' },
+    { cid_scenar: 2, titre: 'Sans', descriptif: null, sous_categorie: 'Là' },
+  ];
+  await page.route(`${SITE_URL}/php/get-free.php`, (route) =>
+    route.fulfill({
+      headers: {
+        'Access-Control-Allow-Origin': '*',
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+      body: JSON.stringify(scenarios),
+    }),
+  );
+  await page.goto('/defis');
+  /** How far below its title's top a card's chip stands. */
+  const chipBelowTitle = async (title: string, chip: string) => {
+    const shown = card(page, title);
+    const titleBox = await shown.getByText(title, { exact: true }).boundingBox();
+    const chipBox = await shown.getByText(chip, { exact: true }).boundingBox();
+    return (chipBox?.y ?? 0) - (titleBox?.y ?? 0);
+  };
+  await expect(card(page, 'Sans')).toBeVisible();
+  expect(await chipBelowTitle('Sans', 'Là')).toBe(await chipBelowTitle('Avec', 'Ici'));
+});
+
+// Neither the browser nor the app gave up on a site that takes the request and says nothing: the
+// spinner turned for ever. The page's clock is moved on past the client's 30 s.
+test('a site that never answers ends in "Une erreur est survenue." once the limit has passed', async ({
+  page,
+}) => {
+  const { site, close } = await hangingSite();
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  try {
+    await page.route(`${SITE_URL}/php/get-free.php`, (route) =>
+      route.continue({ url: `${site.url}/php/get-free.php` }),
+    );
+    await page.clock.install();
+    await page.goto('/defis');
+    await expect.poll(() => site.received).toBe(1);
+    await page.clock.fastForward(29_000);
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.fastForward(1_000);
+    await expect(page.getByText('Une erreur est survenue.')).toBeVisible();
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^Erreur lors du chargement : Error: Délai dépassé : pas de réponse/),
+    );
+  } finally {
+    await close();
+  }
+});
+
 // A photo value used to be joined into the address as it was, and the web draws the photo as a
 // CSS url("…"): a quotation mark in it added a request to any origin. The join itself stays plain:
 // a name with dot segments is asked for where the site resolves it.

@@ -52,6 +52,7 @@ export function BottomBar({
     // Drawn to the screen's edges, its entries inside the gesture area and the side cut-outs.
     <View
       role="navigation"
+      testID="bottom-bar"
       style={[
         styles.bar,
         { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right },

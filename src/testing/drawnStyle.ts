@@ -1,5 +1,6 @@
 import { StyleSheet } from 'react-native';
 
+import { colour, shadow, weight, type Look } from './look';
 import { screen } from './render';
 
 export type Node = ReturnType<typeof screen.getByText>;
@@ -78,4 +79,45 @@ export function clearance(node: Node, insets: Sides): Sides {
     }
   }
   return sides;
+}
+
+const CORNERS = ['TopLeft', 'TopRight', 'BottomRight', 'BottomLeft'] as const;
+
+/** How `node` is drawn on the phone, in the form `Look` gives (`look.ts`). */
+export function lookOf(node: Node): Look {
+  const style = flat(node.props.style);
+  const look: Look = {};
+  const put = <K extends keyof Look>(key: K, value: Look[K] | undefined) => {
+    if (value !== undefined) look[key] = value;
+  };
+  for (const key of ['color', 'backgroundColor', 'borderColor'] as const) {
+    if (typeof style[key] === 'string') put(key, colour(style[key]));
+  }
+  const tint = style.tintColor ?? node.props.tintColor;
+  if (typeof tint === 'string') put('tintColor', colour(tint));
+  for (const key of ['fontSize', 'lineHeight', 'borderWidth', 'elevation'] as const) {
+    if (typeof style[key] === 'number') put(key, style[key]);
+  }
+  put('fontWeight', weight(style.fontWeight));
+  if (typeof style.textAlign === 'string') put('textAlign', style.textAlign);
+  for (const corner of CORNERS) {
+    const radius = style[`border${corner}Radius`] ?? style.borderRadius ?? 0;
+    put(`border${corner}Radius`, radius as number);
+  }
+  for (const side of SIDES) {
+    put(`padding${capitalised(side)}` as keyof Look, spacing(style, 'padding', side) as never);
+    put(`margin${capitalised(side)}` as keyof Look, spacing(style, 'margin', side) as never);
+  }
+  put('width', style.width as number | string | undefined);
+  put('height', style.height as number | string | undefined);
+  if (typeof style.boxShadow === 'string') put('boxShadow', shadow(style.boxShadow));
+  if (typeof style.textShadowColor === 'string') {
+    const { width = 0, height = 0 } = (style.textShadowOffset ?? {}) as Record<string, number>;
+    const blur = (style.textShadowRadius as number | undefined) ?? 0;
+    put('textShadow', shadow(`${width}px ${height}px ${blur}px ${style.textShadowColor}`));
+  }
+  // React Native's Image covers its place unless told otherwise.
+  const fit = node.props.resizeMode ?? style.resizeMode ?? (node.type === 'Image' ? 'cover' : null);
+  if (typeof fit === 'string') put('fit', fit);
+  return look;
 }

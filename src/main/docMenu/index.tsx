@@ -39,7 +39,7 @@ export function DocMenu({ onChoose }: Props) {
         </TouchableRipple>
       ))}
       {/* Drawn over the entries so that it takes no room: the menu stays 160 high. */}
-      <View pointerEvents="none" style={styles.border} />
+      <View testID="doc-menu-border" pointerEvents="none" style={styles.border} />
     </View>
   );
 }

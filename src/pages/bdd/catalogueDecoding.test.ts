@@ -118,6 +118,30 @@ describe('decodeBody', () => {
   });
 });
 
+// Latin-1 is decoded in chunks of 4096 bytes: a body one byte under, at and over that size, ending
+// with "é" (two bytes in UTF-8), which straddles the boundary in the longest one.
+describe('bodies around the decoder’s chunk size', () => {
+  const ending = (size: number) =>
+    new Uint8Array(Buffer.concat([Buffer.alloc(size - 2, 'a'), Buffer.from('é', 'utf8')]));
+  const cases = [4095, 4096, 4097].flatMap((size) => [
+    [size, 'application/json; charset=utf-8', 'a'.repeat(size - 2) + 'é'],
+    [size, 'application/json', 'a'.repeat(size - 2) + 'Ã©'],
+    [size, 'application/json; charset=latin1', 'a'.repeat(size - 2) + 'Ã©'],
+  ]) as [number, string, string][];
+
+  it.each(cases)('%d bytes under %j are read whole', (size, contentType, text) => {
+    const decoded = decodeBody(ending(size), contentType);
+    expect(decoded.length).toBe(text.length);
+    expect(decoded).toBe(text);
+  });
+
+  it.each([4095, 4096, 4097])('%d bytes under us-ascii fail at the first high byte', (size) => {
+    expect(() => decodeBody(ending(size), 'application/json; charset=us-ascii')).toThrow(
+      `Octet 0xC3 hors de l’ASCII à la position ${size - 2}`,
+    );
+  });
+});
+
 describe('jsonErrorOffset', () => {
   it.each([
     ['', 0],

@@ -16,8 +16,8 @@ import { preferences } from '../../platform/preferences/store';
 import { act, pressBack, renderApp, screen, within } from '../../testing/render';
 import { settledWithin } from '../../testing/settledWithin';
 
-// The list screen asks a real server on loopback for the catalogue, through the app's own redirect
-// loop; only the transport underneath is Node's fetch instead of expo/fetch.
+// The list screen asks a real server on loopback for the catalogue, through the phone's own HTTP
+// client; only the transport underneath is Node's fetch instead of expo/fetch.
 let mockSite = '';
 jest.mock('../siteAddress', () => ({
   get SiteAddress() {
@@ -29,17 +29,16 @@ jest.mock('../siteAddress', () => ({
 let mockOnAnswer: () => Promise<unknown> | void = () => {};
 // One entry a request, settled once it has answered or failed (and `mockOnAnswer` is done).
 const mockRequestsDone: Promise<unknown>[] = [];
+jest.mock('expo/fetch', () => ({
+  fetch: (url: string, init: RequestInit) =>
+    (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch(url, init),
+}));
 jest.mock('../../platform/http', () => {
-  const { getFollowingRedirects } = jest.requireActual('../../platform/http/getFollowingRedirects');
+  const { httpGet } = jest.requireActual('../../platform/http');
   return {
     httpGet: (url: string, headers: Record<string, string>, signal: AbortSignal) => {
       const response = (async () => {
-        const answer = await getFollowingRedirects(
-          (globalThis as unknown as { nodeFetch: typeof fetch }).nodeFetch,
-          url,
-          headers,
-          signal,
-        );
+        const answer = await httpGet(url, headers, signal);
         await mockOnAnswer();
         return answer;
       })();
@@ -256,6 +255,27 @@ describe('loading the catalogue', () => {
     expect(closed).toBe(true);
     expect(received).toHaveLength(1);
     expectClosedSilently();
+  });
+
+  // Neither the phone's HTTP stack nor a browser gives up on a site that takes the request and
+  // says nothing: the list's spinner turned for ever.
+  it('fails once the client’s own limit has passed on a site that never answers', async () => {
+    routes['/php/get-free.php'] = 'hang';
+    const arrived = new Promise<void>((resolve) => (heldArrived = resolve));
+    await renderApp({ push: 'Bdd' });
+    await settledWithin(arrived, 5000, 'the request did not reach the site within 5 s');
+    await act(async () => jest.advanceTimersByTime(29_000));
+    expect(shown().loading).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(1_000);
+      await Promise.all(mockRequestsDone);
+      await settle();
+    });
+    expect(shown()).toEqual({ loading: false, error: true, titles: [] });
+    expect(consoleLines()).toEqual([
+      expect.stringMatching(/^Erreur lors du chargement : Error: Délai dépassé : pas de réponse/),
+    ]);
+    await settledWithin(held[0].closed, 5000, 'the site still holds the request after the limit');
   });
 
   // An abandoned request used to go on: against a site that never answers, six closed screens

@@ -14,6 +14,7 @@ import { Snackbar, Text, TouchableRipple } from 'react-native-paper';
 import type { RootStackParamList } from '../routes';
 import { openExternal } from '../../platform/launcher';
 import { useEdgePadding } from '../../ui/edgePadding';
+import { textLines } from '../../ui/textLines';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { appTheme } from '../../ui/paperTheme';
 import { elevation } from '../../ui/elevation';
@@ -184,6 +185,7 @@ function ScenarioList({
   const clear = useEdgePadding(LIST_INSET, ['bottom', 'left', 'right']);
   return (
     <FlatList
+      testID="scenario-list"
       data={scenarios}
       renderItem={renderItem}
       keyExtractor={keyOfIndex}
@@ -206,7 +208,7 @@ const ScenarioCardView = memo(function ScenarioCardView({
   const card = useMemo(() => scenarioCard(scenario), [scenario]);
   if (card === null) return null;
   return (
-    <View style={styles.card}>
+    <View testID="scenario-card" style={styles.card}>
       <TouchableRipple
         accessibilityRole="button"
         // Named by the texts it shows, title first, so that the name is what a speech control user
@@ -214,11 +216,17 @@ const ScenarioCardView = memo(function ScenarioCardView({
         onPress={() => onOpen(card)}
       >
         <View>
-          <Image source={{ uri: card.photoAddress }} resizeMode="cover" style={styles.photo} />
+          <Image
+            testID="scenario-photo"
+            source={{ uri: card.photoAddress }}
+            resizeMode="cover"
+            style={styles.photo}
+          />
           <View style={styles.texts}>
             <Text style={styles.title}>{card.title}</Text>
-            <Text style={styles.description}>{card.description}</Text>
-            <View style={styles.chip}>
+            {/* An empty description takes its line, as on the phone. */}
+            <Text style={styles.description}>{textLines(card.description)}</Text>
+            <View testID="scenario-chip" style={styles.chip}>
               <Text style={styles.chipLabel}>{card.category}</Text>
             </View>
           </View>

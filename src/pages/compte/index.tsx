@@ -9,6 +9,7 @@ import { hasContactPicker, pickContact } from '../../platform/contacts';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
 import { useEdgePadding } from '../../ui/edgePadding';
+import { textLines } from '../../ui/textLines';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { elevation } from '../../ui/elevation';
 import { colors, palette, tint } from '../../ui/palette';
@@ -142,7 +143,8 @@ export function AccountPage() {
       {shown !== null && (
         <View style={styles.savedBlock}>
           <Text style={styles.savedHeading}>Contact enregistré :</Text>
-          <Text style={styles.savedContact}>{`${shown.name}\n${shown.phone}`}</Text>
+          {/* A contact without a number keeps its empty second line. */}
+          <Text style={styles.savedContact}>{textLines(`${shown.name}\n${shown.phone}`)}</Text>
           <TextButton
             label="Supprimer ce contact"
             icon="delete-outline"

@@ -113,7 +113,10 @@ function AnimatedCard({
     outputRange: [ENTRANCE_OFFSET, 0],
   });
   return (
-    <Animated.View style={[styles.card, { opacity: progress, transform: [{ translateY }] }]}>
+    <Animated.View
+      testID="home-card"
+      style={[styles.card, { opacity: progress, transform: [{ translateY }] }]}
+    >
       <MaterialIcons name={icon} size={40} color={colors.tint} />
       <View style={styles.cardTexts}>
         <AppText accessibilityRole="header" aria-level={3} style={styles.cardTitle}>

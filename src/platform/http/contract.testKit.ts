@@ -1,9 +1,11 @@
 import { Buffer } from 'node:buffer';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+// Node's own timers: the server's pace is real time, whatever the test's clock.
+import { setTimeout as after } from 'node:timers/promises';
 
 import { settledWithin } from '../../testing/settledWithin';
-import type { HttpApi } from './api';
+import type { HttpApi, HttpLimits } from './api';
 
 /** How a test file drives one platform's request, sent to a real server on loopback. */
 export type HttpHarness = {
@@ -14,6 +16,10 @@ export type HttpHarness = {
    */
   sixthRedirect: 'refused' | 'followed by the browser';
 };
+
+// Shorter than any limit of Node's fetch, which stands in for the platform's (its connection
+// limit is 10 s): a failure within these is the client's own.
+const limits: HttpLimits = { answerMs: 600, stallMs: 600 };
 
 const noCache = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
 
@@ -27,6 +33,8 @@ export function httpContract({ api, sixthRedirect }: HttpHarness): void {
   let held: () => void = () => {};
 
   beforeAll(async () => {
+    // The client's limits run on the clock the app has, here Node's own.
+    jest.useRealTimers();
     server = createServer((req, res) => {
       const path = req.url ?? '/';
       received.push({ path, headers: req.headers });
@@ -42,6 +50,27 @@ export function httpContract({ api, sixthRedirect }: HttpHarness): void {
       } else if (path === '/answer') {
         res.writeHead(404, { 'X-Answer': 'oui', 'Content-Type': 'application/octet-stream' });
         res.end(Buffer.from([0xff, 0x00, 0x7b, 0xc3]));
+      } else if (/^\/status\/\d+$/.test(path)) {
+        res.writeHead(Number(path.slice('/status/'.length)), { Location: '/landing' });
+        res.end();
+      } else if (path === '/to-file') {
+        res.writeHead(302, { Location: 'file:///etc/hosts' });
+        res.end();
+      } else if (path === '/stall' || path === '/trickle') {
+        // Half of the body, then nothing ("/stall"), or the body a byte at a time ("/trickle").
+        res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8' });
+        if (path === '/stall') {
+          hungUp = new Promise((resolve) => res.on('close', resolve));
+          res.write('[1,');
+          return;
+        }
+        void (async () => {
+          for (const piece of '[1,2,3,4,5]') {
+            res.write(piece);
+            await after(100);
+          }
+          res.end();
+        })();
       } else if (path === '/to-hang') {
         res.writeHead(307, { Location: '/hang' });
         res.end();
@@ -67,7 +96,7 @@ export function httpContract({ api, sixthRedirect }: HttpHarness): void {
   });
 
   const get = (path: string, signal = new AbortController().signal) =>
-    api.httpGet(site + path, noCache, signal);
+    api.httpGet(site + path, noCache, signal, limits);
 
   test('sends the headers given, and no cookie', async () => {
     await get('/landing');
@@ -105,6 +134,40 @@ export function httpContract({ api, sixthRedirect }: HttpHarness): void {
     } else {
       await expect(get('/hop/6')).resolves.toMatchObject({ status: 200 });
     }
+  });
+
+  test.each([301, 302, 303, 307, 308])('follows a %d', async (status) => {
+    const response = await get(`/status/${status}`);
+    expect(response.status).toBe(200);
+    expect(received.map((request) => request.path)).toEqual([`/status/${status}`, '/landing']);
+  });
+
+  test.each([300, 305])('gives back a %d as it is, Location and all', async (status) => {
+    const response = await get(`/status/${status}`);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('location')).toBe('/landing');
+    expect(received).toHaveLength(1);
+  });
+
+  test('refuses a redirect to a file on the device', async () => {
+    await expect(get('/to-file')).rejects.toThrow();
+  });
+
+  // A site that takes the request and says nothing used to hold the list's spinner for ever.
+  test.each([
+    ['no answer', '/hang', /Délai dépassé : pas de réponse/],
+    ['no answer after a redirect', '/to-hang', /Délai dépassé : pas de réponse/],
+    ['a body that stops halfway', '/stall', /Délai dépassé : la réponse .* s’est arrêtée/],
+  ])('%s fails past the client’s limit, and the site sees it hang up', async (_, path, message) => {
+    const request = get(path);
+    request.catch(() => {});
+    await expect(settledWithin(request, 5000, 'still waiting 5 s on')).rejects.toThrow(message);
+    await settledWithin(hungUp, 5000, 'the site still holds the request 5 s after the limit');
+  });
+
+  test('a body that keeps coming, however slowly, is read whole', async () => {
+    const response = await get('/trickle');
+    expect(Buffer.from(response.body).toString('utf8')).toBe('[1,2,3,4,5]');
   });
 
   // Closing the list must end its request: one left running holds a connection to the site.

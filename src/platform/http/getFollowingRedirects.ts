@@ -1,11 +1,5 @@
-import type { HttpResponse } from './api';
-
-/** The part of a fetch response this app reads. */
-type FetchResponseLike = {
-  status: number;
-  headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
-};
+import type { HttpLimits, HttpResponse } from './api';
+import { fetchWithinLimits, type FetchResponseLike } from './withinLimits';
 
 type FetchInit = {
   method: 'GET';
@@ -27,34 +21,34 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
  * A relative Location is resolved against the address that answered it. Only http and https
  * targets are followed, so a redirect cannot point the request at a file on the device.
  * `signal` goes with every hop: it cancels the one under way, and a fetch given a fired signal
- * fails at once.
+ * fails at once. Each hop has `limits` of its own.
  */
 export async function getFollowingRedirects(
   fetchManual: ManualFetch,
   url: string,
   headers: Record<string, string>,
   signal: AbortSignal,
+  limits: HttpLimits,
 ): Promise<HttpResponse> {
-  const init: FetchInit = {
-    method: 'GET',
-    headers,
-    redirect: 'manual',
-    credentials: 'omit',
-    signal,
-  };
   let address = url;
   for (let redirects = 0; ; redirects++) {
-    const response = await fetchManual(address, init);
+    const hop = address;
+    // A redirect's own body is read too, so that its connection is released.
+    const response = await fetchWithinLimits(
+      (hopSignal) =>
+        fetchManual(hop, {
+          method: 'GET',
+          headers,
+          redirect: 'manual',
+          credentials: 'omit',
+          signal: hopSignal,
+        }),
+      hop,
+      signal,
+      limits,
+    );
     const location = response.headers.get('location');
-    if (!REDIRECT_STATUSES.has(response.status) || location === null) {
-      return {
-        status: response.status,
-        headers: response.headers,
-        body: new Uint8Array(await response.arrayBuffer()),
-      };
-    }
-    // Read the redirect's own body so that its connection is released.
-    await response.arrayBuffer();
+    if (!REDIRECT_STATUSES.has(response.status) || location === null) return response;
     if (redirects === MAX_REDIRECTS) {
       throw new Error(`Trop de redirections (plus de ${MAX_REDIRECTS}) depuis ${url}`);
     }

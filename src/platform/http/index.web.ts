@@ -1,23 +1,26 @@
-import type { HttpApi, HttpResponse } from './api';
+import type { HttpApi, HttpLimits, HttpResponse } from './api';
+import { fetchWithinLimits, HTTP_LIMITS } from './withinLimits';
 
 export type { HttpResponse } from './api';
 
 /**
- * GET with these request headers; `signal` cancels it, body included. A browser never shows a
- * script the redirects it meets (`redirect: 'manual'` gives an opaque answer), so here the browser
- * follows them itself, with its own limit.
+ * GET with these request headers; `signal` cancels it, body included, and it fails past `limits`.
+ * A browser never shows a script the redirects it meets (`redirect: 'manual'` gives an opaque
+ * answer), so here the browser follows them itself, with its own count, and `answerMs` holds for
+ * them all together.
  */
-export async function httpGet(
+export function httpGet(
   url: string,
   headers: Record<string, string>,
   signal: AbortSignal,
+  limits: HttpLimits = HTTP_LIMITS,
 ): Promise<HttpResponse> {
-  const response = await fetch(url, { method: 'GET', headers, credentials: 'omit', signal });
-  return {
-    status: response.status,
-    headers: response.headers,
-    body: new Uint8Array(await response.arrayBuffer()),
-  };
+  return fetchWithinLimits(
+    (own) => fetch(url, { method: 'GET', headers, credentials: 'omit', signal: own }),
+    url,
+    signal,
+    limits,
+  );
 }
 
 ({ httpGet }) satisfies HttpApi;

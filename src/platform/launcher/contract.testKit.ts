@@ -30,6 +30,15 @@ export function launcherContract(harness: LauncherHarness): void {
     expect(harness.handedOver()).toEqual([page]);
   });
 
+  // The screen hands over an address already normalised: escaped again, "é" would read "%25C3%25A9".
+  test.each([
+    'https://tendrel.example/lumo-scenar.html?s=d%C3%A9j%C3%A0',
+    'https://tendrel.example/lumo-scenar.html?s=a%20b#x%23y',
+  ])('hands over %s unchanged', async (address) => {
+    await expect(api.openExternal(address)).resolves.toBe(true);
+    expect(harness.handedOver()).toEqual([address]);
+  });
+
   test(`when no app takes the address, ${harness.whenNoAppTakes}`, async () => {
     harness.noAppTakes(page);
     const opening = api.openExternal(page);
