@@ -182,17 +182,21 @@ test.describe('at the browser’s history limit', () => {
   });
 
   // Past that, the browser has dropped the entries before the app: no back can leave it, and back
-  // finds at most one entry of the app's before the browser has none.
-  test('after 100 moves in the page, Accueil leaves at most one entry behind and none ahead', async ({
-    page,
-  }) => {
-    await openFromOutside(page);
-    await movesInThePage(page, 100);
-    await leaveDivers(page);
-    await expect.poll(() => settledOnLast(page)).toBe(true);
-    expect((await browserHistory(page)).current).toBeLessThanOrEqual(1);
-    await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
-  });
+  // finds at most one entry of the app's before the browser has none. The tab still works.
+  for (const moves of [48, 100]) {
+    test(`after ${moves} moves in the page, Accueil leaves at most one entry behind and none ahead`, async ({
+      page,
+    }) => {
+      await openFromOutside(page);
+      await movesInThePage(page, moves);
+      await leaveDivers(page);
+      await expect.poll(() => settledOnLast(page)).toBe(true);
+      expect((await browserHistory(page)).current).toBeLessThanOrEqual(1);
+      await page.evaluate(() => history.back());
+      await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
+      await openDivers(page);
+    });
+  }
 
   test('while the page is shown, back steps through its moves, then one more leaves the app', async ({
     page,

@@ -41,6 +41,9 @@ const SANDBOX: Record<JavaScriptMode, string> = {
 /** Marks, in its state, an entry to step over; none has anything to show. */
 const STEP_OVER = 'tendrelStepOver';
 
+/** The current entry's state, marked to be stepped over. */
+const markedState = () => ({ ...window.history.state, [STEP_OVER]: true });
+
 /** The Navigation API, where the browser has it. */
 const navigationApi: Navigation | undefined =
   typeof window !== 'undefined' && 'navigation' in window ? window.navigation : undefined;
@@ -79,9 +82,6 @@ const go = (steps: number) => arrive(() => window.history.go(steps));
  * arrival. Without the Navigation API, the mark is the state's, put back after each arrival.
  */
 const STEP_OVER_KEYS = 'tendrelStepOverEntries';
-
-/** The current entry's state, marked to be stepped over. */
-const markedState = () => ({ ...window.history.state, [STEP_OVER]: true });
 /** Enough for every entry a tab's history can hold. */
 const KEYS_KEPT = 100;
 
@@ -132,13 +132,15 @@ function stepOverEntries(): void {
   window.addEventListener('popstate', () => {
     if (movingOurselves || !onStepOver()) return;
     const steps = wentBack ? -1 : 1;
-    queueMove(() => {
+    // Not waited for: there may be no entry that way (the browser dropped it), and the step then
+    // goes nowhere; one that lands on another entry to step over is the user's too.
+    queueMove(async () => {
       markCurrentEntry();
-      return go(steps);
+      window.history.go(steps);
     });
   });
   const forwardFromStepOver = () => {
-    if (onStepOver()) queueMove(() => go(1));
+    if (onStepOver()) queueMove(async () => window.history.go(1));
   };
   forwardFromStepOver();
   window.addEventListener('pageshow', (event) => {
@@ -173,14 +175,20 @@ async function returnFrom(shownOn: ShownOn): Promise<void> {
       // nothing left to report to.
       api.traverseTo(key).finished?.catch(() => undefined);
     });
+    markCurrentEntry();
   } else {
     // From an entry of ours at the end, whose place is then known.
     window.history.pushState(markedState(), '', url);
     const current = window.history.length - 1;
-    const target = navigationApi === undefined ? shownOn.place : 0;
-    if (target < current) await go(target - current);
+    if (api === undefined) {
+      await go(shownOn.place - current);
+      markCurrentEntry();
+    } else {
+      // The entry is gone, and every one before it: the oldest left stays as it is, since there
+      // is nothing behind it to step on to.
+      await go(-current);
+    }
   }
-  markCurrentEntry();
   window.history.pushState(state, '', url);
 }
 
