@@ -114,3 +114,101 @@ test('"Doc" while on "Divers" keeps the page where it was', async ({ page }) => 
   expect(await frameScrollY(page)).toBe(scrolled);
   expect(await pageLoads(page)).toBe(before);
 });
+
+test.describe('at the browser’s history limit', () => {
+  // Every test starts on a page outside the app, so that leaving the app can be seen.
+  const OUTSIDE = `${SITE_URL}/`;
+
+  async function openFromOutside(page: Page) {
+    await page.goto(OUTSIDE);
+    await page.goto('/');
+    await openDivers(page);
+  }
+
+  /** `count` moves inside the framed page, each an entry of the browser's history. */
+  const movesInThePage = (page: Page, count: number) =>
+    framed(page)
+      .locator('body')
+      .evaluate((_, count) => {
+        for (let step = 1; step <= count; step++) history.pushState({ step }, '', `#${step}`);
+      }, count);
+
+  async function leaveDivers(page: Page) {
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await expect(page.locator(FRAME)).toHaveCount(0);
+  }
+
+  /** The tab's history as the browser holds it: where it stands and how many entries it has. */
+  async function browserHistory(page: Page) {
+    const devtools = await page.context().newCDPSession(page);
+    const { currentIndex, entries } = await devtools.send('Page.getNavigationHistory');
+    await devtools.detach();
+    return { current: currentIndex, entries: entries.length };
+  }
+
+  /** Whether the app is done with its moves of the history: it stands on its last entry. */
+  const settledOnLast = async (page: Page) => {
+    const { current, entries } = await browserHistory(page);
+    return current === entries - 1;
+  };
+
+  // Chromium keeps 50 entries: 47 moves inside the page filled it, and the next entry of the app's
+  // made it drop the oldest, under the count the web view had made of the entries before the page.
+  test('after 47 moves in the page, Accueil then one back leaves the app', async ({ page }) => {
+    await openFromOutside(page);
+    await movesInThePage(page, 47);
+    expect((await browserHistory(page)).entries).toBe(50);
+    await leaveDivers(page);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(OUTSIDE);
+  });
+
+  test('after Divers, Accueil and a back to the site before, forward returns to the app, with nothing ahead', async ({
+    page,
+  }) => {
+    await openFromOutside(page);
+    await movesInThePage(page, 3);
+    await leaveDivers(page);
+    // No forward press is left that would step through the page's entries.
+    await expect.poll(() => settledOnLast(page)).toBe(true);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(OUTSIDE);
+    await page.goForward();
+    await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect.poll(() => settledOnLast(page)).toBe(true);
+  });
+
+  // Past that, the browser has dropped the entries before the app: no back can leave it, and back
+  // finds at most one entry of the app's before the browser has none. The tab still works.
+  for (const moves of [48, 100]) {
+    test(`after ${moves} moves in the page, Accueil leaves at most one entry behind and none ahead`, async ({
+      page,
+    }) => {
+      await openFromOutside(page);
+      await movesInThePage(page, moves);
+      await leaveDivers(page);
+      await expect.poll(() => settledOnLast(page)).toBe(true);
+      expect((await browserHistory(page)).current).toBeLessThanOrEqual(1);
+      await page.evaluate(() => history.back());
+      await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
+      await openDivers(page);
+    });
+  }
+
+  test('while the page is shown, back steps through its moves, then one more leaves the app', async ({
+    page,
+  }) => {
+    await openFromOutside(page);
+    await movesInThePage(page, 2);
+    // Moves inside the frame, which Playwright's goBack would wait on as the page's navigations.
+    await page.evaluate(() => history.go(-2));
+    await expect
+      .poll(() => page.frame({ url: /lumo-free/ })?.evaluate(() => location.hash))
+      .toBe('');
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe(OUTSIDE);
+  });
+});

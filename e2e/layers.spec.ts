@@ -358,7 +358,8 @@ test.describe('the Divers tab', () => {
     const frame = page.frameLocator(FRAME);
     await frame.locator('#un').click();
     await frame.locator('#deux').click();
-    await expect.poll(() => page.evaluate(() => history.length)).toBe(length + 2);
+    // The page's own entry, and one for each link.
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(length + 3);
     await page.getByRole('tab', { name: 'Accueil' }).click();
     await expect(page.locator(FRAME)).toHaveCount(0);
     await expectOutsideAfterOneBack(page);

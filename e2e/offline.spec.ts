@@ -1,6 +1,9 @@
 import { cp, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import type { AddressInfo } from 'node:net';
 
 import { expect, test, type Page } from '@playwright/test';
 
@@ -232,6 +235,167 @@ test('a tab open across a new deployment keeps its build; the new one takes over
   } finally {
     await servers.close();
     await rm(dir, { recursive: true, force: true });
+  }
+});
+
+/**
+ * The build in `distDir` from a host that answers the later piece with a page of HTML and status 200
+ * while `portal` is set, as a captive portal or a broken host does.
+ */
+async function portalHost(distDir: string) {
+  const { handleApp } = await import('../site/appHost.mjs');
+  const host = { portal: false, laterPieceRequests: 0 };
+  const server = createServer((req, res) => {
+    if (/\/laterPiece-[^/]*\.js$/.test(req.url ?? '')) {
+      host.laterPieceRequests++;
+      if (host.portal) {
+        res.writeHead(200, {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-cache',
+        });
+        res.end('<!doctype html><title>Connexion</title><p>Acceptez les conditions du réseau.</p>');
+        return;
+      }
+    }
+    handleApp(req, res, distDir).catch(() => res.destroy());
+  });
+  await new Promise<void>((listening) => server.listen(0, '127.0.0.1', listening));
+  const { port } = server.address() as AddressInfo;
+  return {
+    host,
+    appUrl: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((closed) => {
+        server.close(() => closed());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/** Waits until the page's worker has either installed or given up installing. */
+async function workerSettled(page: Page) {
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (registration === undefined) return false;
+    const worker = registration.installing ?? registration.waiting ?? registration.active;
+    return worker === null || worker.state === 'activated' || worker.state === 'redundant';
+  });
+}
+
+const accountScreenDrawn = (page: Page) =>
+  expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
+
+/** The bodies that the site's caches hold for the later piece. */
+const heldLaterPieces = (page: Page) =>
+  page.evaluate(async () => {
+    const bodies: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        if (/\/laterPiece-[^/]*\.js$/.test(request.url)) {
+          bodies.push(await ((await caches.match(request)) as Response).text());
+        }
+      }
+    }
+    return bodies;
+  });
+
+// A first visit behind a portal once kept the portal's page as the later piece: every later
+// screen then failed, on every start, until the site's data was cleared.
+test('after a first visit whose later piece came as HTML, the next start draws the later screens, online then offline', async ({
+  page,
+}) => {
+  const server = await portalHost(E2E_DIST);
+  try {
+    server.host.portal = true;
+    await page.goto(server.appUrl);
+    await expect(page.getByText('Je note ce que je ne dois pas oublier')).toBeVisible();
+    await tab(page, 'Mon Compte').click();
+    await expect(page.getByText('Impossible de charger cet écran.')).toBeVisible();
+    // The worker installs as on any first visit, while the host still answers with its page.
+    await workerSettled(page);
+
+    server.host.portal = false;
+    await page.reload();
+    await tab(page, 'Mon Compte').click();
+    await accountScreenDrawn(page);
+
+    // The worker that installs now keeps the build's own piece: the app starts without its host.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    expect((await heldLaterPieces(page)).filter((body) => body.includes('<!doctype'))).toEqual([]);
+    await server.close();
+    await page.reload();
+    await tab(page, 'Mon Compte').click();
+    await accountScreenDrawn(page);
+  } finally {
+    await server.close();
+  }
+});
+
+/** Puts a portal's page in place of the later piece, in every cache that holds it. */
+const spoilLaterPiece = (page: Page) =>
+  page.evaluate(async () => {
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) {
+        if (!/\/laterPiece-[^/]*\.js$/.test(request.url)) continue;
+        const portalPage = '<!doctype html><title>Connexion</title>';
+        await cache.put(
+          request,
+          new Response(portalPage, { headers: { 'Content-Type': 'text/html' } }),
+        );
+      }
+    }
+  });
+
+// An entry that today's worker stored, or one spoilt since, must not be served: the worker that
+// meets it drops it and asks the network, and an older worker's caches go once this one takes over.
+test('a bad entry, in an older worker’s cache or in its own, is never served: the worker asks the network', async ({
+  page,
+}) => {
+  const server = await portalHost(E2E_DIST);
+  try {
+    // An older worker's cache that holds a portal's page as the piece, put there from a file of
+    // the site, where no worker registers.
+    const [laterPiece] = (await readdir(join(E2E_DIST, SCRIPTS))).filter((name) =>
+      /^laterPiece-.*\.js$/.test(name),
+    );
+    await page.goto(`${server.appUrl}/favicon.ico`);
+    await page.evaluate(async (url) => {
+      const older = await caches.open('workbox-precache-v2-older');
+      await older.put(url, new Response('<!doctype html>'));
+    }, `/_expo/static/js/web/${laterPiece}`);
+    await page.goto(server.appUrl);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    // The worker installed without it, and removed the older cache.
+    expect(await heldLaterPieces(page)).toEqual([expect.stringMatching(/^(?!<!doctype)/)]);
+    expect(await page.evaluate(() => caches.keys())).toHaveLength(1);
+
+    await spoilLaterPiece(page);
+
+    // The browser's own cache would answer for the host.
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Network.clearBrowserCache');
+    const before = server.host.laterPieceRequests;
+    await page.reload();
+    await tab(page, 'Mon Compte').click();
+    await accountScreenDrawn(page);
+    expect(server.host.laterPieceRequests).toBeGreaterThan(before);
+    expect(await heldLaterPieces(page)).toEqual([expect.stringMatching(/^(?!<!doctype)/)]);
+
+    // Spoilt again, while the host too answers with a page: the screen says it could not come, and
+    // nothing bad is kept for the next start.
+    await spoilLaterPiece(page);
+    server.host.portal = true;
+    await devtools.send('Network.clearBrowserCache');
+    await page.reload();
+    await tab(page, 'Mon Compte').click();
+    await expect(page.getByText('Impossible de charger cet écran.')).toBeVisible();
+    expect(await heldLaterPieces(page)).toEqual([]);
+    server.host.portal = false;
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await accountScreenDrawn(page);
+  } finally {
+    await server.close();
   }
 });
 

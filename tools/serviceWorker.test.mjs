@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { FILE_ADDRESS, withRegistration, writeServiceWorker } from './serviceWorker.mjs';
+import { FILE_ADDRESS, withBuild, withRegistration, writeServiceWorker } from './serviceWorker.mjs';
 
 test('the worker answers the app’s addresses with its page, and leaves files’ to the host', () => {
   const app = ['/', '/cgu', '/defis', '/rgpd/', '/cgv?from=menu', '/?s=1.5'];
@@ -65,8 +66,8 @@ describe('the worker of a build', { concurrency: true }, () => {
     assert.equal((await writeServiceWorker(dir)).count, 2);
   });
 
-  // Workbox bundles the worker from a file it writes in a folder of the temporary folder (named
-  // with 32 hexadecimal digits) and never removes: every build left one there.
+  // Workbox's generateSW bundled the worker from a file it wrote in a folder of the temporary
+  // folder (named with 32 hexadecimal digits) and never removed: every build left one there.
   test('leaves nothing in the temporary folder', async (t) => {
     const dir = await build(t, { 'index.html': '<!doctype html>' });
     const workboxFolders = async () =>
@@ -76,6 +77,47 @@ describe('the worker of a build', { concurrency: true }, () => {
     assert.deepEqual(await workboxFolders(), before);
   });
 
+  /**
+   * What the worker written in `dir` was given of its build.
+   * @param {string} dir
+   * @returns {Promise<{ cache: string, fileAddress: string, files: { url: string, integrity: string }[] }>}
+   */
+  async function workerBuild(dir) {
+    const worker = await readFile(path.join(dir, 'service-worker.js'), 'utf8');
+    const written = /\(({"cache".*})\);$/m.exec(worker);
+    assert.ok(written, 'the worker holds no build');
+    return JSON.parse(written[1]);
+  }
+
+  // The worker checks every file it stores and serves against these digests.
+  test('gives the worker each file’s address and the digest of its bytes, and each build a cache', async (t) => {
+    const script = "run('é');";
+    const files = { 'index.html': '<!doctype html>', '_expo/static/js/web/index 1.js': script };
+    const first = await workerBuild(await buildWithWorker(t, files));
+    const digest = createHash('sha256').update(Buffer.from(script)).digest('base64');
+    assert.deepEqual(
+      first.files.find((file) => file.url.includes('index%201.js')),
+      { url: '/_expo/static/js/web/index%201.js', integrity: `sha256-${digest}` },
+    );
+    assert.equal(new RegExp(first.fileAddress).source, FILE_ADDRESS.source);
+    const same = await workerBuild(await buildWithWorker(t, files));
+    const changed = await workerBuild(
+      await buildWithWorker(t, { ...files, 'index.html': '<!doctype html><p>2</p>' }),
+    );
+    assert.equal(same.cache, first.cache);
+    assert.notEqual(changed.cache, first.cache);
+  });
+
+  /**
+   * @param {import('node:test').TestContext} t
+   * @param {Record<string, string>} files
+   */
+  async function buildWithWorker(t, files) {
+    const dir = await build(t, files);
+    await writeServiceWorker(dir);
+    return dir;
+  }
+
   test('fails when Workbox leaves a file out', async (t) => {
     const dir = await build(t, {
       'index.html': '<!doctype html>',
@@ -83,4 +125,13 @@ describe('the worker of a build', { concurrency: true }, () => {
     });
     await assert.rejects(writeServiceWorker(dir), /could not precache the whole build/);
   });
+});
+
+test('the worker’s source takes the build in one place only', () => {
+  const build = { cache: 'c', fileAddress: 'x', files: [] };
+  assert.equal(
+    withBuild('const b = ({/* BUILD */});', build),
+    `const b = (${JSON.stringify(build)});`,
+  );
+  assert.throws(() => withBuild('const b = null;', build), /no single place/);
 });

@@ -1,8 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Text as HostText, ScrollView, StyleSheet, type TextInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { keyboardScrollable } from '../ui/accessibility';
+import { focusTarget, keyboardScrollable, moveFocusOnArrival } from '../ui/accessibility';
 import { useEdgePadding } from '../ui/edgePadding';
+import { appTheme } from '../ui/paperTheme';
 
 /** The same three sections follow every document's heading. */
 const legalSections = [
@@ -26,12 +28,23 @@ const sections = <LegalSections />;
 export function LegalDocument({ heading }: { heading: string }) {
   // The top bar keeps clear of the status bar; the text ends above the gesture area.
   const clear = useEdgePadding(CONTENT_PADDING, ['bottom', 'left', 'right']);
+  // Opened from the menu, the document takes the focus on its heading, where a screen reader reads
+  // on, as after any change of page.
+  const title = useRef<TextInstance>(null);
+  useEffect(() => moveFocusOnArrival(() => title.current), []);
   return (
     <ScrollView {...keyboardScrollable} contentContainerStyle={[styles.content, clear]}>
-      {/* Below the top bar's title, the page's first heading. */}
-      <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
+      {/* Below the top bar's title, the page's first heading; React Native's own Text, drawn as
+          Paper's, since Paper's hands out no node to move the focus to. */}
+      <HostText
+        ref={title}
+        accessibilityRole="header"
+        aria-level={2}
+        {...focusTarget}
+        style={styles.heading}
+      >
         {heading}
-      </Text>
+      </HostText>
       {sections}
     </ScrollView>
   );
@@ -41,6 +54,12 @@ const CONTENT_PADDING = 16;
 
 const styles = StyleSheet.create({
   content: { padding: CONTENT_PADDING, gap: 12 },
-  heading: { fontSize: 24, fontWeight: 'bold' },
+  heading: {
+    ...appTheme.fonts.default,
+    color: appTheme.colors.onSurface,
+    textAlign: 'left',
+    fontSize: 24,
+    fontWeight: 'bold',
+  },
   section: { fontSize: 16 },
 });

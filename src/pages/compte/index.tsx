@@ -1,11 +1,19 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text as HostText,
+  View,
+  type TextInstance,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../routes';
 import { hasContactPicker, pickContact } from '../../platform/contacts';
+import { focusTarget, heldKeysIgnored, moveFocusOnArrival } from '../../ui/accessibility';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
 import { useEdgePadding } from '../../ui/edgePadding';
@@ -13,6 +21,8 @@ import { textLines } from '../../ui/textLines';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { elevation } from '../../ui/elevation';
 import { colors, palette, tint } from '../../ui/palette';
+import { appTheme } from '../../ui/paperTheme';
+import { takeSavedByDialog } from './savedByDialog';
 import {
   keptContact,
   onSavedContactChangedElsewhere,
@@ -127,11 +137,27 @@ export function AccountPage() {
     wasFocused.current = focused;
   }, [focused, state]);
   const shown = state.shown;
+  // Shown by the dialog's saving, the screen takes the focus on its heading, as after a change of
+  // page (and a second Enter then finds no button under it).
+  const title = useRef<TextInstance>(null);
+  useEffect(() => {
+    if (focused && takeSavedByDialog()) return moveFocusOnArrival(() => title.current);
+  }, [focused]);
   // Scrolls once its content is taller than the body (a long name), centred while it fits.
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, clear]}>
-      {title}
+      {/* React Native's own Text, drawn as Paper's, since Paper's hands out no node to focus. */}
+      <HostText
+        ref={title}
+        accessibilityRole="header"
+        aria-level={1}
+        {...focusTarget}
+        style={styles.title}
+      >
+        Mon Compte
+      </HostText>
       <Pressable
+        {...heldKeysIgnored}
         onPress={state._selectContact}
         accessibilityRole="button"
         accessibilityLabel="Choisir un contact"
@@ -195,7 +221,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: CONTENT_PADDING,
   },
-  title: { fontSize: 28, fontWeight: 'bold', marginBottom: 24 },
+  title: {
+    ...appTheme.fonts.default,
+    color: appTheme.colors.onSurface,
+    fontSize: 28,
+    fontWeight: 'bold',
+    marginBottom: 24,
+  },
   chooseButton: {
     backgroundColor: colors.strong,
     borderRadius: 16,
@@ -220,9 +252,3 @@ const styles = StyleSheet.create({
   textButtonLabel: { fontSize: 14, fontWeight: '500' },
   pressed: { opacity: 0.6 },
 });
-
-const title = (
-  <Text accessibilityRole="header" aria-level={1} style={styles.title}>
-    Mon Compte
-  </Text>
-);

@@ -5,5 +5,15 @@ export type AccessibilityApi = {
   moveFocus: (target: ViewInstance | null) => void;
   onMenuKeys: (entries: () => readonly (ViewInstance | null)[]) => () => void;
   keyboardScrollable: { tabIndex?: 0 };
+  focusTarget: { tabIndex?: -1 };
+  moveFocusOnArrival: (target: () => ViewInstance | null) => () => void;
+  heldKeysIgnored: { onKeyDownCapture?: (event: HeldKeyEvent) => void };
   useReducedMotion: () => boolean | null;
+};
+
+/** What `heldKeysIgnored` reads of a key press. */
+export type HeldKeyEvent = {
+  nativeEvent: { repeat?: boolean };
+  stopPropagation: () => void;
+  preventDefault: () => void;
 };

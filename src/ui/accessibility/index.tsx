@@ -22,6 +22,20 @@ export function onMenuKeys(_entries: () => readonly (ViewInstance | null)[]): ()
  */
 export const keyboardScrollable: { tabIndex?: 0 } = {};
 
+/** Nothing on the phone, where only TalkBack moves the focus to a heading. */
+export const focusTarget: { tabIndex?: -1 } = {};
+
+/**
+ * Nothing on the phone: a screen pushed or shown again takes TalkBack's focus on its own, and a
+ * closed layer gives nothing back.
+ */
+export function moveFocusOnArrival(_target: () => ViewInstance | null): () => void {
+  return () => {};
+}
+
+/** None on the phone, whose buttons are not pressed by held keys. */
+export const heldKeysIgnored: AccessibilityApi['heldKeysIgnored'] = {};
+
 /**
  * Whether the system asks for less motion (Android's "remove animations"); null until the answer
  * has come, which is asked for again with each component that uses it.
@@ -54,5 +68,8 @@ export function useReducedMotion(): boolean | null {
   moveFocus,
   onMenuKeys,
   keyboardScrollable,
+  focusTarget,
+  moveFocusOnArrival,
+  heldKeysIgnored,
   useReducedMotion,
 }) satisfies AccessibilityApi;

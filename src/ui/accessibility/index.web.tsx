@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { ViewInstance } from 'react-native';
 
-import type { AccessibilityApi } from './api';
+import type { AccessibilityApi, HeldKeyEvent } from './api';
 
 // A View's host instance is its DOM element in the web build.
 const elementOf = (view: ViewInstance): HTMLElement => view as unknown as HTMLElement;
@@ -49,6 +49,31 @@ export function onMenuKeys(entries: () => readonly (ViewInstance | null)[]): () 
 /** Makes a scroll area that holds nothing focusable a tab stop, so that the keyboard can scroll it. */
 export const keyboardScrollable: { tabIndex?: 0 } = { tabIndex: 0 };
 
+/** Lets the focus be moved to an element that is no tab stop (a screen's heading). */
+export const focusTarget: { tabIndex?: -1 } = { tabIndex: -1 };
+
+/**
+ * Moves the focus to `target` on a screen's arrival, once the layer that led to it (a menu, a
+ * dialog) has given back the focus, which it does a task after closing; the returned function
+ * cancels it.
+ */
+export function moveFocusOnArrival(target: () => ViewInstance | null): () => void {
+  const timer = setTimeout(() => moveFocus(target()), 0);
+  return () => clearTimeout(timer);
+}
+
+/**
+ * Props that keep a held key from pressing a button: its repeats land on whatever has the focus
+ * once the press they began has closed a layer, and would open it again.
+ */
+export const heldKeysIgnored = {
+  onKeyDownCapture: (event: HeldKeyEvent) => {
+    if (event.nativeEvent.repeat !== true) return;
+    event.preventDefault();
+    event.stopPropagation();
+  },
+};
+
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
 /** Whether the browser asks for less motion (`prefers-reduced-motion`), known from the first frame. */
@@ -69,5 +94,8 @@ export function useReducedMotion(): boolean | null {
   moveFocus,
   onMenuKeys,
   keyboardScrollable,
+  focusTarget,
+  moveFocusOnArrival,
+  heldKeysIgnored,
   useReducedMotion,
 }) satisfies AccessibilityApi;
