@@ -638,10 +638,12 @@ export class PhoneLayout {
       if (parent.scrolls !== undefined) inScroll.add(parent.scrolls);
       const clips = parent.style.overflow === 'hidden' || parent.scrolls !== undefined;
       if (!clips || parent.box === undefined) continue;
-      const axes = parent.scrolls === 'y' ? ['x'] : parent.scrolls === 'x' ? ['y'] : ['x', 'y'];
-      problems.push(...outside(box, parent.box, axes, `clipped by its ${parent.host.type}`));
+      // Along an axis that a scroll view between them scrolls on, the user brings it in.
+      const axes = ['x', 'y'].filter((axis) => !inScroll.has(axis as 'x' | 'y'));
+      problems.push(
+        ...outside(box, parent.box, axes, `clipped by its ${String(parent.host.type)}`),
+      );
     }
-    // Out of the window along an axis it scrolls on, the user brings it in.
     const windowAxes = ['x', 'y'].filter((axis) => !inScroll.has(axis as 'x' | 'y'));
     problems.push(...outside(box, window, windowAxes, 'off the window'));
     return problems;
@@ -666,7 +668,7 @@ function outside(box: Box, frame: Box, axes: string[], what: string): string[] {
 
 // ---- The phone around the layout: its window, and the answers of its views' measures. ----
 
-let current: { phone: Phone; root: () => TreeNode } | undefined;
+let current: { phone: Phone; root: () => TreeNode; spies: jest.SpyInstance[] } | undefined;
 const originalWindow = Dimensions.get('window');
 const originalScreen = Dimensions.get('screen');
 
@@ -695,7 +697,7 @@ function measured(instance: unknown): { box: Box; event: Box } | null {
  * `phone.insets` to `renderApp`. Undone after the test.
  */
 export function usePhone(phone: Phone, root: () => TreeNode): void {
-  current = { phone, root };
+  current = { phone, root, spies: [] };
   const metrics = {
     width: phone.width,
     height: phone.height,
@@ -704,23 +706,28 @@ export function usePhone(phone: Phone, root: () => TreeNode): void {
   };
   Dimensions.set({ window: metrics, screen: metrics });
   const prototype = View.prototype as unknown as Record<string, (...args: never[]) => void>;
-  jest.spyOn(prototype, 'measureInWindow').mockImplementation(function (
+  const inWindow = jest.spyOn(prototype, 'measureInWindow').mockImplementation(function (
     this: unknown,
     callback: Measured,
   ) {
     const found = measured(this);
     if (found !== null) callback(found.box.x, found.box.y, found.box.width, found.box.height);
   } as never);
-  jest.spyOn(prototype, 'measure').mockImplementation(function (this: unknown, callback: Measured) {
+  const inParent = jest.spyOn(prototype, 'measure').mockImplementation(function (
+    this: unknown,
+    callback: Measured,
+  ) {
     const found = measured(this);
     if (found === null) return;
     const { event, box } = found;
     callback(event.x, event.y, event.width, event.height, box.x, box.y);
   } as never);
+  current.spies.push(inWindow, inParent);
 }
 
 afterEach(() => {
   if (current === undefined) return;
+  for (const spy of current.spies) spy.mockRestore();
   current = undefined;
   Dimensions.set({ window: originalWindow, screen: originalScreen });
 });

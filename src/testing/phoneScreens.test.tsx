@@ -19,57 +19,22 @@ import { act, press, renderApp, screen, tapTab } from './render';
 const threeButtons = { top: 24, right: 0, bottom: 48, left: 0 };
 const gestures = { top: 24, right: 0, bottom: 16, left: 0 };
 
-const phones: Phone[] = [
-  {
-    name: '360×640, three buttons',
-    width: 360,
-    height: 640,
-    density: 2,
-    fontScale: 1,
-    insets: threeButtons,
-  },
-  {
-    name: '360×640, gestures',
-    width: 360,
-    height: 640,
-    density: 2,
-    fontScale: 1,
-    insets: gestures,
-  },
-  {
-    name: '412×915, three buttons',
-    width: 412,
-    height: 915,
-    density: 2.625,
-    fontScale: 1,
-    insets: threeButtons,
-  },
-  {
-    name: '412×915, gestures',
-    width: 412,
-    height: 915,
-    density: 2.625,
-    fontScale: 1,
-    insets: gestures,
-  },
+/** A phone, and where the app stands across its window. */
+type Device = Phone & { column: { x: number; width: number } };
+
+const phone360 = { width: 360, height: 640, density: 2, column: { x: 0, width: 360 } };
+const phone412 = { width: 412, height: 915, density: 2.625, column: { x: 0, width: 412 } };
+
+const phones: Device[] = [
+  { name: '360×640, three buttons', ...phone360, fontScale: 1, insets: threeButtons },
+  { name: '360×640, gestures', ...phone360, fontScale: 1, insets: gestures },
+  { name: '412×915, three buttons', ...phone412, fontScale: 1, insets: threeButtons },
+  { name: '412×915, gestures', ...phone412, fontScale: 1, insets: gestures },
   // Android 14 and later offer up to 200 %.
-  {
-    name: '360×640, font 200 %',
-    width: 360,
-    height: 640,
-    density: 2,
-    fontScale: 2,
-    insets: threeButtons,
-  },
-  {
-    name: '412×915, font 200 %',
-    width: 412,
-    height: 915,
-    density: 2.625,
-    fontScale: 2,
-    insets: gestures,
-  },
-  // Tablets and unfolded phones, where Android 16 turns the app whatever it asks.
+  { name: '360×640, font 200 %', ...phone360, fontScale: 2, insets: threeButtons },
+  { name: '412×915, font 200 %', ...phone412, fontScale: 2, insets: gestures },
+  // Tablets and unfolded phones, which Android 16 turns whatever the app asks: past 720 wide, the
+  // app keeps its portrait design in a centred column of 430, as on the web.
   {
     name: '600×960 tablet',
     width: 600,
@@ -77,6 +42,7 @@ const phones: Phone[] = [
     density: 2,
     fontScale: 1,
     insets: threeButtons,
+    column: { x: 0, width: 600 },
   },
   {
     name: '960×600 tablet',
@@ -85,6 +51,7 @@ const phones: Phone[] = [
     density: 2,
     fontScale: 1,
     insets: threeButtons,
+    column: { x: 265, width: 430 },
   },
   {
     name: '1280×800 tablet',
@@ -93,6 +60,7 @@ const phones: Phone[] = [
     density: 2,
     fontScale: 1,
     insets: threeButtons,
+    column: { x: 425, width: 430 },
   },
 ];
 
@@ -127,6 +95,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   mockRequests.length = 0;
   await (await preferences()).remove('saved_contact');
 });
@@ -388,6 +357,8 @@ const screens: Screen[] = [
     open: async () => {
       await keepContact();
       await renderApp({ insets: phone().insets, push: 'Bdd' });
+      // The failure's console line, which the loader's own tests read.
+      jest.spyOn(console, 'log').mockImplementation(() => {});
       await act(async () => mockRequests.shift()?.(catalogue(500)));
     },
     checks: [
@@ -458,6 +429,7 @@ describe.each(phones)('on a phone of $name', (device) => {
   test.each(screens)('$name', async ({ open, checks }) => {
     await open();
     const layout = await settleLayout();
+    expectNear(columnOf(layout), { ...device.column, y: 0, height: device.height });
     for (const check of checks) check(layout, device);
   });
 });
