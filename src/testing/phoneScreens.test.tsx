@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import type { HttpResponse } from '../platform/http';
 import { registerPreferences } from '../platform/preferences';
 import { preferences } from '../platform/preferences/store';
@@ -417,6 +419,19 @@ function centredBelowTopBar(element: () => TreeNode): Check {
   };
 }
 
+/** Beside a column, the status bar's clock and icons stand on the top bars' blue. */
+function expectStatusBarBand(layout: PhoneLayout, device: Device) {
+  const bands = screen.UNSAFE_root.findAll(
+    (node: TreeNode) =>
+      node.type === 'View' &&
+      StyleSheet.flatten(node.props.style)?.backgroundColor === '#448AFF' &&
+      layout.box(node).width === device.width,
+  );
+  expect(bands.map((band: TreeNode) => layout.box(band))).toEqual([
+    { x: 0, y: 0, width: device.width, height: device.insets.top },
+  ]);
+}
+
 let current: Phone | undefined;
 const phone = (): Phone => current as Phone;
 
@@ -430,6 +445,7 @@ describe.each(phones)('on a phone of $name', (device) => {
     await open();
     const layout = await settleLayout();
     expectNear(columnOf(layout), { ...device.column, y: 0, height: device.height });
+    if (device.column.width < device.width) expectStatusBarBand(layout, device);
     for (const check of checks) check(layout, device);
   });
 });
