@@ -239,8 +239,12 @@ const screens: Screen[] = [
           /^Votre partenaire/,
         ),
       ),
-      // The header's picture runs under the status bar, its title below it.
-      (layout) => expect(layout.box(screen.getByTestId('home-header')).y).toBe(0),
+      // The header's picture runs under the status bar, 250 high below it, its title below it.
+      (layout, phone) =>
+        expectNear(layout.box(screen.getByTestId('home-header')), {
+          y: 0,
+          height: phone.insets.top + 250,
+        }),
       clearsStatusBar(() => screen.getByText('Tendrel')),
     ],
   },
