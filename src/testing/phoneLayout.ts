@@ -404,6 +404,10 @@ type Laid = {
   /** Set on a safe-area view: the edges it pads. */
   safeEdges?: Partial<Record<keyof Insets, string>>;
   box?: Box;
+  /** The box relative to its parent. */
+  event?: Box;
+  /** For a text, its lines at a width. */
+  linesAt?: (width: number) => TextLines;
 };
 
 /** The host elements directly under `node`, through the components between. */
@@ -452,6 +456,9 @@ export class PhoneLayout {
     this.calculate(window);
     if (this.padSafeAreas(window)) this.calculate(window);
     this.readTopBars(window);
+    // The boxes are read: the engine's memory goes back.
+    top.freeRecursive();
+    this.config.free();
   }
 
   private build(host: TreeNode, parent: Laid, parentNode: YogaNode): Laid {
@@ -502,9 +509,10 @@ export class PhoneLayout {
     if (host.type === 'Text') {
       node.setMeasureFunc((width, widthMode) => {
         const measured = measureText(host, width, widthMode, this.phone.fontScale);
-        laid.text = measured.lines;
         return { width: measured.width, height: measured.height };
       });
+      laid.linesAt = (width) =>
+        measureText(host, width, MeasureMode.Exactly, this.phone.fontScale).lines;
       return laid;
     }
     const children = hostChildren(host).filter(
@@ -539,6 +547,9 @@ export class PhoneLayout {
     const x = parentX + layout.left + moved.x;
     const y = parentY + layout.top + moved.y;
     laid.box = { x, y, width: layout.width, height: layout.height };
+    laid.event = { x: layout.left, y: layout.top, width: layout.width, height: layout.height };
+    // At the width it was given, a pixel's rounding aside.
+    laid.text = laid.linesAt?.(layout.width + 1 / this.phone.density);
     for (const child of laid.children) this.place(child, x, y);
   }
 
@@ -603,8 +614,7 @@ export class PhoneLayout {
 
   /** The box relative to its parent, as `onLayout` reports it. */
   layoutEvent(element: TreeNode): Box {
-    const layout = this.laidOut(element).yoga.getComputedLayout();
-    return { x: layout.left, y: layout.top, width: layout.width, height: layout.height };
+    return { ...(this.laidOut(element).event as Box) };
   }
 
   /** How many lines a host Text needs at its width and how many it shows. */
