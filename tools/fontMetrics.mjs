@@ -37,12 +37,19 @@ const ranges = [
   [0x20ac, 0x20ac],
 ];
 
-/** One face's metrics in font units: advances by character, and the line's extents. */
+/**
+ * One face's metrics in font units: advances by character, and the line's extents.
+ * @param {string} file
+ * @param {number[][]} characters
+ */
 function faceMetrics(file, characters = ranges) {
   const face = new Face(new Blob(readFileSync(require.resolve(file))));
   const font = new Font(face);
-  const head = new DataView(face.referenceTable('head').slice().buffer);
+  const table = face.referenceTable('head');
+  if (table === undefined) throw new Error(`${file} has no head table`);
+  const head = new DataView(table.slice().buffer);
   const { ascender, descender } = font.hExtents();
+  /** @type {Record<string, number>} */
   const advances = {};
   for (const [first, last] of characters) {
     for (let code = first; code <= last; code += 1) {
@@ -54,9 +61,9 @@ function faceMetrics(file, characters = ranges) {
   return {
     unitsPerEm: face.upem,
     ascent: ascender,
-    descent: -descender,
+    descent: Math.abs(descender),
     top: head.getInt16(42),
-    bottom: -head.getInt16(38),
+    bottom: Math.abs(head.getInt16(38)),
     advances,
   };
 }
@@ -70,7 +77,7 @@ export function fontMetrics() {
   };
 }
 
-export const metricsText = () => `${JSON.stringify(fontMetrics())}\n`;
+export const metricsText = () => `${JSON.stringify(fontMetrics(), null, 2)}\n`;
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   writeFileSync(metricsFile, metricsText());
