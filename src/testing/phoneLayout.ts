@@ -108,10 +108,12 @@ export function scaledFontSize(size: number, fontScale: number): number {
 type FaceMetrics = (typeof fontMetrics)['400'];
 
 function face(style: Style): FaceMetrics {
-  if (typeof style.fontFamily === 'string' && style.fontFamily !== 'sans-serif') {
-    if (style.fontFamily === 'material') return fontMetrics.icons as unknown as FaceMetrics;
-    throw new Error(`phoneLayout: no metrics for the font ${style.fontFamily}`);
-  }
+  const family = style.fontFamily ?? 'sans-serif';
+  if (family === 'material') return fontMetrics.icons as unknown as FaceMetrics;
+  // Android's names for Roboto, and for its medium weight (Paper's labels).
+  if (family === 'sans-serif-medium') return fontMetrics['500'];
+  if (family !== 'sans-serif')
+    throw new Error(`phoneLayout: no metrics for the font ${String(family)}`);
   const weight = style.fontWeight === 'bold' ? '700' : String(style.fontWeight ?? '400');
   const known = { normal: '400', '400': '400', '500': '500', '600': '600', '700': '700' };
   const key = known[weight as keyof typeof known];

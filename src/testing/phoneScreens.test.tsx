@@ -72,6 +72,12 @@ jest.mock('../platform/http', () => ({
   httpGet: () => new Promise((resolve) => mockRequests.push(resolve)),
 }));
 
+// No browser takes a scenario's address: the list says so in a snack bar.
+jest.mock('../platform/launcher', () => ({
+  registerLauncher: () => {},
+  openExternal: () => Promise.reject(new Error('no activity found')),
+}));
+
 function catalogue(status: number, scenarios: unknown[] = []): HttpResponse {
   return {
     status,
@@ -406,6 +412,23 @@ const screens: Screen[] = [
             height: 180,
           });
         }
+      },
+    ],
+  },
+  {
+    name: 'the challenge list’s snack bar',
+    open: async () => {
+      await keepContact();
+      await renderApp({ insets: phone().insets, push: 'Bdd' });
+      await act(async () => mockRequests.shift()?.(catalogue(200, scenarios)));
+      await press(new RegExp(scenarios[1].titre));
+    },
+    checks: [
+      allSeen(...texts('Erreur lors de l’ouverture du lien.')),
+      // Above the navigation area, where the thumb is.
+      (layout, phone) => {
+        const message = layout.box(screen.getByText('Erreur lors de l’ouverture du lien.'));
+        expect(message.y + message.height).toBeLessThanOrEqual(phone.height - phone.insets.bottom);
       },
     ],
   },
