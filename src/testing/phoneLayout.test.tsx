@@ -225,6 +225,23 @@ describe('what the platform draws', () => {
     ]);
   });
 
+  test.each([
+    // The wrapper is held to the room its parent has, and the scroll view with it.
+    ['in a wrapper of no height, scrolls its end in', undefined, []],
+    // Taller than the window, it has nothing to scroll: its end stays below the window.
+    ['taller than the window, cannot', 1020, ['off the window at the bottom by 380']],
+  ])('a scroll view %s', (_how, height, hidden) => {
+    const layout = layOut(
+      <View>
+        <ScrollView style={{ height }}>
+          <View style={{ height: 1000 }} />
+          <View testID="end" style={{ height: 20 }} />
+        </ScrollView>
+      </View>,
+    );
+    expect(layout.hidden(screen.getByTestId('end'))).toEqual(hidden);
+  });
+
   test('a safe-area view pads the insets it stands under, and only those', () => {
     const layout = layOut(
       <View style={{ flex: 1 }}>

@@ -634,7 +634,8 @@ export class PhoneLayout {
   /**
    * What keeps `element` from being seen whole: its text cut short, or its box out of the window,
    * out of an ancestor that clips (overflow hidden), or wider than the scroll view it is in (a
-   * scroll view clips across its axis; along it, the user scrolls).
+   * scroll view clips across its axis; along it, the user scrolls, within the scroll view's own
+   * frame, which must be seen in its turn).
    */
   hidden(element: TreeNode): string[] {
     const laid = this.laidOut(element);
@@ -645,24 +646,37 @@ export class PhoneLayout {
     }
     if (box.width <= 0 || box.height <= 0) problems.push(`no size: ${box.width}×${box.height}`);
     const window = { x: 0, y: 0, width: this.phone.width, height: this.phone.height };
-    const inScroll = new Set<'x' | 'y'>();
+    // Where the element can be brought: a scroll view moves it back by as much as its content
+    // is longer than its frame, no more.
+    let seen = { ...box };
     for (let parent = laid.parent; parent !== null; parent = parent.parent) {
-      if (parent.scrolls !== undefined) inScroll.add(parent.scrolls);
+      const frame = parent.box;
       const clips = parent.style.overflow === 'hidden' || parent.scrolls !== undefined;
-      if (!clips || parent.box === undefined) continue;
-      // Along an axis that a scroll view between them scrolls on, the user brings it in.
-      const axes = ['x', 'y'].filter((axis) => !inScroll.has(axis as 'x' | 'y'));
-      problems.push(
-        ...outside(box, parent.box, axes, `clipped by its ${String(parent.host.type)}`),
-      );
+      if (!clips || frame === undefined) continue;
+      if (parent.scrolls !== undefined) seen = scrolledIn(seen, frame, parent);
+      problems.push(...outside(seen, frame, `clipped by its ${String(parent.host.type)}`));
     }
-    const windowAxes = ['x', 'y'].filter((axis) => !inScroll.has(axis as 'x' | 'y'));
-    problems.push(...outside(box, window, windowAxes, 'off the window'));
+    problems.push(...outside(seen, window, 'off the window'));
     return problems;
   }
 }
 
-function outside(box: Box, frame: Box, axes: string[], what: string): string[] {
+/** `box` scrolled as far into `frame` as the scroll view `scroller` lets it. */
+function scrolledIn(box: Box, frame: Box, scroller: Laid): Box {
+  const content = scroller.children.at(-1)?.box;
+  const [start, size] =
+    scroller.scrolls === 'x' ? (['x', 'width'] as const) : (['y', 'height'] as const);
+  const range = Math.max(0, (content?.[size] ?? 0) - frame[size]);
+  // Its end to the frame's end; an element longer than the frame, its start to the frame's start.
+  const wanted =
+    box[size] > frame[size]
+      ? box[start] - frame[start]
+      : box[start] + box[size] - (frame[start] + frame[size]);
+  const moved = { ...box, [start]: box[start] - Math.max(0, Math.min(wanted, range)) };
+  return box[size] > frame[size] ? { ...moved, [size]: frame[size] } : moved;
+}
+
+function outside(box: Box, frame: Box, what: string, axes = ['x', 'y']): string[] {
   const problems: string[] = [];
   const tolerance = 0.5;
   if (axes.includes('x')) {

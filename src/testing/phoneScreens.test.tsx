@@ -176,6 +176,15 @@ const barClear: Check = (layout, phone) => {
   }
 };
 
+/** The tab's scrolling content runs from its top (`top`) down to the bar. */
+const scrollsDownToBar =
+  (top: (phone: Phone) => number): Check =>
+  (layout, phone) => {
+    const [list] = screen.UNSAFE_root.findAll((node: TreeNode) => node.type === 'RCTScrollView');
+    const bar = layout.box(barEntries()[0].parent?.parent?.parent as TreeNode);
+    expectNear(layout.box(list), { y: top(phone), height: bar.y - top(phone) });
+  };
+
 /** The element's top stands below the status bar. */
 const clearsStatusBar =
   (element: () => TreeNode): Check =>
@@ -252,6 +261,8 @@ const screens: Screen[] = [
           height: phone.insets.top + 250,
         }),
       clearsStatusBar(() => screen.getByText('Tendrel')),
+      // The content scrolls under the header, which stands over it.
+      scrollsDownToBar(() => 0),
     ],
   },
   {
@@ -268,6 +279,7 @@ const screens: Screen[] = [
         ...texts('Choisir un contact'),
       ),
       clearsStatusBar(() => screen.getByRole('header', { name: 'Mon Compte' })),
+      scrollsDownToBar(() => 0),
     ],
   },
   {
@@ -292,6 +304,7 @@ const screens: Screen[] = [
         ),
       ),
       clearsStatusBar(() => screen.getByRole('header', { name: 'Mon Compte' })),
+      scrollsDownToBar(() => 0),
     ],
   },
   {
