@@ -436,7 +436,6 @@ export class PhoneLayout {
   private readonly laid = new Map<TreeNode, Laid>();
   private readonly topBars: TopBar[] = [];
   private readonly config: Config;
-  private readonly roots: Laid[] = [];
 
   constructor(
     readonly phone: Phone,
@@ -453,7 +452,6 @@ export class PhoneLayout {
     top.setHeight(phone.height);
     const window: Laid = { host: root, yoga: top, parent: null, style: {}, children: [] };
     for (const host of hosts) window.children.push(this.build(host, window, top));
-    this.roots.push(window);
     // Twice: the safe-area views learn where they stand from the first pass.
     this.calculate(window);
     if (this.padSafeAreas(window)) this.calculate(window);
