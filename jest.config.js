@@ -1,6 +1,15 @@
 // The phone build runs the Android files, the web build the `.web` ones: each is tested with the
 // preset of the platform that ships it.
-const { transformIgnorePatterns } = require('jest-expo/android/jest-preset');
+const { transformIgnorePatterns: presetIgnored } = require('jest-expo/android/jest-preset');
+
+// yoga-layout, the phone's layout engine that the layout check runs, ships as an ES module only:
+// it joins the packages that the preset passes through Babel.
+const transformIgnorePatterns = presetIgnored.map((pattern) =>
+  pattern.startsWith('/node_modules/(?!(') ? pattern.replace('(?!(', '(?!(yoga-layout|') : pattern,
+);
+if (transformIgnorePatterns.every((pattern, index) => pattern === presetIgnored[index])) {
+  throw new Error('jest-expo changed its transformIgnorePatterns: let yoga-layout through again');
+}
 
 // On Android these files ship as plain CommonJS already. Passing them through Babel too costs
 // seconds on a cold cache (React Native's renderer alone is 740 KB), paid inside the first test

@@ -130,8 +130,11 @@ function EntryContent({
       <View ref={iconRef} collapsable={false}>
         <MaterialIcons name={entry.icon} size={bottomBarTheme.iconSize} color={color} />
       </View>
+      {/* The entries share a phone's width: "Mon Compte" at 12 just fits a 360-wide screen's, and
+          the system's larger text would cut it short. Its icon does not scale either. */}
       <AppText
         numberOfLines={1}
+        allowFontScaling={false}
         style={[
           styles.label,
           {

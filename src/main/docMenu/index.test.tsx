@@ -5,6 +5,7 @@ import { navigationRef } from '../navigation';
 import { barTabs } from '../../pages/routes';
 import { act, fireEvent, press, pressBack, renderApp, screen, tapTab } from '../../testing/render';
 import { createdTabScreens } from '../../testing/tabScreenStandIn';
+import { appColumn } from '../../ui/appColumn';
 
 jest.mock('../../pages/home_page', () =>
   require('../../testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
@@ -16,13 +17,15 @@ jest.mock('../lazy/laterPiece', () =>
   ),
 );
 
-// The Doc icon's box as the phone would report it; jest's window is 750 × 1334, no insets.
+// The Doc icon's box as the phone would report it; jest's window is 750 × 1334, no insets, which
+// is wider than a phone's: the app stands in its column there, the menu 8 from the column's edge.
 const portraitIcon = { x: 700, y: 1290, width: 24, height: 24 };
 let docIcon = portraitIcon;
 const portrait = Dimensions.get('window');
 // Its bottom 40 above the icon's top.
 const aboveIcon = (iconTop: number) => iconTop - 40 - docMenuSize.height;
-const expectedMenuPlace = { left: 750 - 8 - 112, top: aboveIcon(1290) };
+const rightmost = (windowWidth: number) => appColumn(windowWidth).width - 8 - 112;
+const expectedMenuPlace = { left: rightmost(750), top: aboveIcon(1290) };
 
 beforeEach(() => {
   createdTabScreens.length = 0;
@@ -108,7 +111,7 @@ describe('when the window changes while the menu is open', () => {
     await openDocMenu('Mon Compte');
     await turnTo(window, { ...icon, width: 24, height: 24 });
     expect(screen.getByTestId('doc-menu')).toHaveStyle({
-      left: window.width - 8 - 112,
+      left: rightmost(window.width),
       top: aboveIcon(icon.y),
     });
     expectTabUntouched(tabs[1]);
