@@ -280,6 +280,10 @@ const screens: Screen[] = [
       ),
       clearsStatusBar(() => screen.getByRole('header', { name: 'Mon Compte' })),
       scrollsDownToBar(() => 0),
+      centredAboveBar(
+        () => screen.getByRole('header', { name: 'Mon Compte' }),
+        () => screen.getByRole('button', { name: 'Choisir un contact' }),
+      ),
     ],
   },
   {
@@ -305,6 +309,10 @@ const screens: Screen[] = [
       ),
       clearsStatusBar(() => screen.getByRole('header', { name: 'Mon Compte' })),
       scrollsDownToBar(() => 0),
+      centredAboveBar(
+        () => screen.getByRole('header', { name: 'Mon Compte' }),
+        () => screen.getByRole('button', { name: 'Accès développeur' }),
+      ),
     ],
   },
   {
@@ -446,6 +454,29 @@ const screens: Screen[] = [
     ],
   },
 ];
+
+/**
+ * The tab's content, from `first` to `last`, stands in the middle of the body between the status
+ * bar and the bar, across and down, while it fits there (taller, it scrolls from its top).
+ */
+function centredAboveBar(first: () => TreeNode, last: () => TreeNode): Check {
+  return (layout, phone) => {
+    const top = layout.box(first());
+    const end = layout.box(last());
+    const bar = layout.box(barEntries()[0].parent?.parent?.parent as TreeNode);
+    const column = columnOf(layout);
+    expect(top.x + top.width / 2).toBeCloseTo(column.x + column.width / 2, 0);
+    expect(end.x + end.width / 2).toBeCloseTo(column.x + column.width / 2, 0);
+    const room = bar.y - phone.insets.top;
+    const height = end.y + end.height - top.y;
+    // The content's own padding keeps it off both edges; past that it scrolls.
+    if (height + 2 * 16 > room) return;
+    // Within a pixel: each edge is rounded to the screen's pixels.
+    const above = top.y - phone.insets.top;
+    const below = bar.y - (end.y + end.height);
+    expect(Math.abs(above - below)).toBeLessThanOrEqual(1);
+  };
+}
 
 /** Centred in the pushed screen's body, below its top bar. */
 function centredBelowTopBar(element: () => TreeNode): Check {
