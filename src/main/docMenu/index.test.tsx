@@ -37,7 +37,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const tabs = barTabs.map(({ label, page }) => ({ label, screen: page }));
+const tabs = barTabs.map(({ name, label, page }) => ({ route: name, label, screen: page }));
 
 // The screen behind the open menu is hidden from TalkBack; these look through that. (Names are not
 // matched inside hidden elements: the labels are compared by hand.)
@@ -55,7 +55,7 @@ async function openDocMenu(tab: string) {
   });
 }
 
-function expectTabUntouched(tab: { label: string; screen: string }) {
+function expectTabUntouched(tab: { route: string; label: string; screen: string }) {
   const selected = screen.getAllByRole('tab', { selected: true, ...evenHidden });
   expect(selected.map((entry) => entry.props.accessibilityLabel)).toEqual([tab.label]);
   expect(screen.getByText(tab.screen, evenHidden)).toBeOnTheScreen();
@@ -81,7 +81,7 @@ describe.each(tabs)('with "$label" selected', (tab) => {
     await press('CGV', 'menuitem');
     expect(navigationRef.getCurrentRoute()?.name).toBe('CGV');
     expect(await pressBack()).toBe(false);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(tab.route);
     expect(screen.queryByTestId('doc-menu')).toBeNull();
     expectTabUntouched(tab);
   });
@@ -119,7 +119,7 @@ describe('when the window changes while the menu is open', () => {
     await turnTo({ width: 1334, height: 150 }, { x: 1290, y: 100, width: 24, height: 24 });
     expect(screen.queryByTestId('doc-menu')).toBeNull();
     expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeOnTheScreen();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(tabs[1].route);
     expectTabUntouched(tabs[1]);
   });
 });
@@ -132,7 +132,7 @@ describe('dismissing the menu', () => {
     await openDocMenu('Mon Compte');
     await dismiss();
     expect(screen.queryByTestId('doc-menu')).toBeNull();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(tabs[1].route);
     expectTabUntouched(tabs[1]);
   });
 
