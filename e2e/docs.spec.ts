@@ -69,18 +69,21 @@ test('a tap outside the menu or Escape closes it and opens nothing', async ({ pa
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
 
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe('/compte');
   await expect(tab(page, 'Mon Compte')).toHaveAttribute('aria-selected', 'true');
 });
 
-for (const { selectedTab, back, how } of [
+// A document's address keeps the tab under it.
+for (const { selectedTab, tabAddress, back, how } of [
   {
     selectedTab: 'Mon Compte',
+    tabAddress: '/compte',
     how: "the top bar's back arrow",
     back: (page: Page) => page.getByRole('link', { name: /back/ }).click(),
   },
   {
     selectedTab: 'Accueil',
+    tabAddress: '/',
     how: "the browser's back button",
     back: (page: Page) => page.goBack(),
   },
@@ -91,7 +94,7 @@ for (const { selectedTab, back, how } of [
     await expect(page.getByText('Conditions Générales de Vente', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'CGV', exact: true })).toBeVisible();
     await expect(page.getByText('3. Paiement')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/cgv');
+    expect(new URL(page.url()).pathname).toBe(`${tabAddress.replace(/\/$/, '')}/cgv`);
     if (selectedTab === 'Mon Compte') {
       await readmeScreenshot(page, 'cgv.png');
     }
@@ -99,7 +102,7 @@ for (const { selectedTab, back, how } of [
     await back(page);
     await expect(tab(page, selectedTab)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Conditions Générales de Vente', { exact: true })).toHaveCount(0);
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe(tabAddress);
   });
 }
 

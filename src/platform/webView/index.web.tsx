@@ -61,12 +61,23 @@ function onProbe(): boolean {
 }
 
 /**
+ * The entry that the page was left on, while the history goes back to the one it was shown on:
+ * the app has moved on meanwhile (another tab, with its own address), and the entry it lands on
+ * takes that entry's address and state, so that the navigation finds itself where it is.
+ */
+let leftOn: { state: unknown; url: string } | null = null;
+
+/**
  * A probe reached again (by forward, mostly) is stepped over: it is no place of the app's. Set up at
- * start, before the navigation listens: its listener writes its own state over the entry's.
+ * start, before the navigation listens: its listener writes its own state over the entry's, and
+ * must read the address of the entry landed on once it has become the app's again.
  */
 function stepOverProbes(): void {
   window.addEventListener('popstate', () => {
-    if (onProbe()) queueMove(() => go(-1));
+    if (leftOn !== null) {
+      window.history.replaceState(leftOn.state, '', leftOn.url);
+      leftOn = null;
+    } else if (onProbe()) queueMove(() => go(-1));
   });
 }
 
@@ -82,7 +93,12 @@ function useFrameHistoryUnwound(): boolean {
     });
     return () =>
       queueMove(async () => {
+        // The page is left in the commit that moves the app on; the navigation writes the app's
+        // new address in the tasks that follow it.
+        await new Promise((later) => setTimeout(later, 0));
+        const left = { state: window.history.state as unknown, url: window.location.href };
         const current = pushProbe();
+        leftOn = left;
         await go(shownOn - current);
       });
   }, []);
