@@ -59,6 +59,25 @@ test('the Doc menu opens above its entry, inside the screen, with its documents'
   await readmeScreenshot(page, 'docMenu.png');
 });
 
+// A longer document title wrapped inside the 112-wide menu, and nothing said so.
+test('each entry of the menu is drawn on one line', async ({ page }) => {
+  const menu = await openDocMenu(page, 'Accueil');
+  const lines = await menu.getByRole('menuitem').evaluateAll((items) =>
+    items.map((item) => {
+      // The lines its text is laid out on, told by their tops.
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = document.createRange();
+        text.selectNodeContents(node);
+        for (const line of text.getClientRects()) tops.add(Math.round(line.top));
+      }
+      return { label: item.textContent, lines: tops.size };
+    }),
+  );
+  expect(lines).toEqual(docMenuEntries.map(({ label }) => ({ label, lines: 1 })));
+});
+
 test('a tap outside the menu or Escape closes it and opens nothing', async ({ page }) => {
   const menu = await openDocMenu(page, 'Mon Compte');
   await page.mouse.click(40, 200);

@@ -146,17 +146,11 @@ function EntryContent({
       <View ref={iconRef} collapsable={false}>
         <MaterialIcons name={entry.icon} size={bottomBarTheme.iconSize} color={color} />
       </View>
+      {/* Five entries leave an unselected one about 57 wide at 360: a label too long for it takes
+          a second line rather than being cut. The highlighted one has half as much again. */}
       <AppText
-        numberOfLines={1}
-        style={[
-          styles.label,
-          {
-            color,
-            fontSize: selected
-              ? bottomBarTheme.selectedLabelSize
-              : bottomBarTheme.unselectedLabelSize,
-          },
-        ]}
+        numberOfLines={selected ? 1 : 2}
+        style={[styles.label, { color }, selected ? styles.selectedLabel : styles.unselectedLabel]}
       >
         {entry.label}
       </AppText>
@@ -186,5 +180,15 @@ const styles = StyleSheet.create({
   menuEntry: { flex: 1 },
   label: {
     marginTop: 2,
+    textAlign: 'center',
+  },
+  // Two lines of the smaller size still fit the entry's 56 under its icon.
+  unselectedLabel: {
+    fontSize: bottomBarTheme.unselectedLabelSize,
+    lineHeight: bottomBarTheme.unselectedLabelSize + 2,
+  },
+  selectedLabel: {
+    fontSize: bottomBarTheme.selectedLabelSize,
+    lineHeight: bottomBarTheme.selectedLabelSize + 2,
   },
 });
