@@ -22,7 +22,7 @@ let docIcon = portraitIcon;
 const portrait = Dimensions.get('window');
 // Its bottom 40 above the icon's top.
 const aboveIcon = (iconTop: number) => iconTop - 40 - docMenuSize.height;
-const expectedMenuPlace = { left: 750 - 8 - 112, top: aboveIcon(1290) };
+const expectedMenuPlace = { left: 750 - 8 - docMenuSize.width, top: aboveIcon(1290) };
 
 beforeEach(() => {
   createdTabScreens.length = 0;
@@ -108,7 +108,7 @@ describe('when the window changes while the menu is open', () => {
     await openDocMenu('Mon Compte');
     await turnTo(window, { ...icon, width: 24, height: 24 });
     expect(screen.getByTestId('doc-menu')).toHaveStyle({
-      left: window.width - 8 - 112,
+      left: window.width - 8 - docMenuSize.width,
       top: aboveIcon(icon.y),
     });
     expectTabUntouched(tabs[1]);
@@ -167,7 +167,7 @@ describe('for TalkBack', () => {
 
   /** The panel is laid out: what the phone reports once the menu is drawn. */
   async function layOutMenu() {
-    const layout = { x: 0, y: 0, width: 112, height: 160 };
+    const layout = { x: 0, y: 0, ...docMenuSize };
     await act(async () =>
       fireEvent(screen.getByTestId('doc-menu'), 'layout', { nativeEvent: { layout } }),
     );
