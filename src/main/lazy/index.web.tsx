@@ -14,7 +14,10 @@ type PieceProps = { draw: Draw };
 /** How long a place waits for the piece before it says that it did not come. */
 const PIECE_PATIENCE_MS = 8000;
 
-/** The piece was refused, or has not come in time: its place says so. Any other error stays one. */
+/**
+ * The piece did not load (refused, not come in time, not run, or its code threw as it started): its
+ * place says so. An error of a screen once drawn stays one.
+ */
 class PieceLoadError extends Error {}
 
 type Loaded = { screens: LaterScreens; Piece: ComponentType<PieceProps> };
@@ -23,8 +26,8 @@ let loading: Promise<Loaded> | null = null;
 let loaded: Loaded | null = null;
 
 /**
- * Fetches the later screens' piece, once. The bundler's loader keeps a request on its way for
- * whoever asks next and forgets a failed one: after a failure, the next call makes a new request.
+ * Fetches the later screens' piece, once; after a failure, the next call asks the bundler's loader
+ * again (which makes a new request for a refused piece only, see `retry`).
  */
 function loadLaterScreens(): Promise<Loaded> {
   loading ??= import('./laterPiece').then(
