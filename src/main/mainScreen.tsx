@@ -24,10 +24,7 @@ export function MainScreen() {
   return (
     <View style={styles.screen}>
       <LayerBackground style={styles.body}>
-        <Tabs.Navigator
-          backBehavior="none"
-          tabBar={(props) => <MainScreenBar {...props} menuOpen={menuOpen} />}
-        >
+        <Tabs.Navigator tabBar={(props) => <MainScreenBar {...props} menuOpen={menuOpen} />}>
           {barTabs.map(({ name }, index) => (
             <Tabs.Screen key={name} name={name} component={MainScreenState._pages[index]} />
           ))}

@@ -62,9 +62,10 @@ export class MainScreenState extends ScreenState {
     super();
   }
 
-  /** The selected tab, as the navigator holds it. */
+  /** The selected tab, as the navigator holds it (the one route of its state). */
   get _selectedIndex(): number {
-    return this.context.tabs.getState().index;
+    const { routes, index } = this.context.tabs.getState();
+    return barTabs.findIndex(({ name }) => name === routes[index]?.name);
   }
 
   /**
