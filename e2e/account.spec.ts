@@ -160,7 +160,7 @@ test.describe('the contact dialog from the keyboard and the browser', () => {
     await page.goBack();
     await expect(page.getByLabel('Nom')).toHaveCount(0);
     await expectShown(page, 'Marc', '07 00');
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe('/compte');
 
     // Closed otherwise, the dialog leaves no entry behind: back from a pushed screen returns here.
     await page.getByRole('button', { name: 'Choisir un contact' }).click();
@@ -170,7 +170,7 @@ test.describe('the contact dialog from the keyboard and the browser', () => {
     await page.goBack();
     await expect(page.getByText('Défis disponibles')).toHaveCount(0);
     await expectShown(page, 'Marc', '07 00');
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe('/compte');
   });
 });
 
@@ -196,7 +196,9 @@ test('the list’s address without a kept contact opens "Mon Compte", never the 
     'true',
   );
   await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
-  await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/');
+  await expect
+    .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
+    .toBe('/compte');
   await expect(page.getByText('Défis disponibles')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as { listSeen: string[] }).listSeen)).toEqual(
     [],

@@ -1,7 +1,12 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { docMenuEntries } from '../src/main/docMenu/entries';
-import { docEntry as barDocEntry, pushedRoutes, type PushedRoute } from '../src/pages/routes';
+import {
+  docEntry as barDocEntry,
+  documentRoutes,
+  pushedRoutes,
+  type PushedRoute,
+} from '../src/pages/routes';
 
 /** The home screen's last card: once it is drawn in full, the entrance is over. */
 export const LAST_CARD = 'Un petit geste qui change tout';
@@ -44,21 +49,22 @@ export function addressOf(route: PushedRoute): string {
 }
 
 /**
- * Every screen and layer of the app, each with how to open it and wait until it is drawn in full,
- * a contact being kept (see `keepContact`).
+ * Every screen and layer of the app, named by its route, each with how to open it and wait until it
+ * is drawn in full, a contact being kept (see `keepContact`). Every row of the routes table has its
+ * entry here (`appScreens.spec.ts` names any that is missing); the documents are made from theirs.
  */
 export const appScreens = [
   {
-    id: 'home',
+    id: 'Accueil',
     name: 'home',
     open: async (page: Page) => {
       await page.goto('/');
       await expect.poll(() => drawnOpacity(page.getByText(LAST_CARD))).toBe(1);
     },
   },
-  { id: 'account', name: 'Mon Compte, with a contact saved', open: openAccount },
+  { id: 'Compte', name: 'Mon Compte, with a contact saved', open: openAccount },
   {
-    id: 'contactDialog',
+    id: 'ContactDialog',
     name: 'the contact dialog',
     open: async (page: Page) => {
       await openAccount(page);
@@ -69,7 +75,7 @@ export const appScreens = [
     },
   },
   {
-    id: 'divers',
+    id: 'Divers',
     name: 'Divers',
     open: async (page: Page) => {
       await page.goto('/');
@@ -80,7 +86,7 @@ export const appScreens = [
     },
   },
   {
-    id: 'challengeList',
+    id: 'Bdd',
     name: 'the challenge list',
     open: async (page: Page) => {
       await page.goto(addressOf('Bdd'));
@@ -88,7 +94,7 @@ export const appScreens = [
     },
   },
   {
-    id: 'docMenu',
+    id: 'DocMenu',
     name: 'the Doc menu',
     open: async (page: Page) => {
       await page.goto('/');
@@ -96,12 +102,12 @@ export const appScreens = [
       await expect(menuItem(page, docMenuEntries[0].label)).toBeFocused();
     },
   },
-  // Every document of the menu, at its own address.
-  ...docMenuEntries.map(({ value, label, route }) => ({
-    id: value,
-    name: `the ${label}`,
+  // Every document, at its own address.
+  ...documentRoutes.map(({ name, title }) => ({
+    id: name,
+    name: `the ${title}`,
     open: async (page: Page) => {
-      await page.goto(addressOf(route));
+      await page.goto(addressOf(name));
       await expect(page.getByText('3. Paiement')).toBeVisible();
     },
   })),

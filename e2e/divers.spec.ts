@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { SITE_URL } from './ports.mjs';
 import { readmeScreenshot } from './screenshots';
+import { barTabs } from '../src/pages/routes';
 
 // The page's load counter is shared by the whole run: this file's tests run one after another,
 // and each compares the counter before and after its own action.
@@ -66,14 +67,14 @@ test.describe('at a fixed time', () => {
     await expect(framed(page).locator('#script-status')).toHaveText(/à 10:30:00$/);
     // A fixed clock stops the app's animations where they are: once the page has printed its time,
     // time runs again from it, so that the picture shows the bar as a user sees it once it has
-    // settled, "Divers" taking its 1.5 shares of the 4.5.
+    // settled, "Divers" taking its 1.5 shares, every other entry ("Doc" too) 1.
     await page.clock.setSystemTime(FIXED_TIME);
     const share = async () => {
       const tab = await page.getByRole('tab', { name: 'Divers' }).boundingBox();
       const bar = await page.getByRole('navigation').boundingBox();
       return tab === null || bar === null ? 0 : tab.width / bar.width;
     };
-    await expect.poll(share).toBeCloseTo(1.5 / 4.5, 2);
+    await expect.poll(share).toBeCloseTo(1.5 / (barTabs.length + 1.5), 2);
     await readmeScreenshot(page, 'divers.png');
   });
 });

@@ -59,6 +59,25 @@ test('the Doc menu opens above its entry, inside the screen, with its documents'
   await readmeScreenshot(page, 'docMenu.png');
 });
 
+// A longer document title wrapped inside the 112-wide menu, and nothing said so.
+test('each entry of the menu is drawn on one line', async ({ page }) => {
+  const menu = await openDocMenu(page, 'Accueil');
+  const lines = await menu.getByRole('menuitem').evaluateAll((items) =>
+    items.map((item) => {
+      // The lines its text is laid out on, told by their tops.
+      const tops = new Set<number>();
+      const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const text = document.createRange();
+        text.selectNodeContents(node);
+        for (const line of text.getClientRects()) tops.add(Math.round(line.top));
+      }
+      return { label: item.textContent, lines: tops.size };
+    }),
+  );
+  expect(lines).toEqual(docMenuEntries.map(({ label }) => ({ label, lines: 1 })));
+});
+
 test('a tap outside the menu or Escape closes it and opens nothing', async ({ page }) => {
   const menu = await openDocMenu(page, 'Mon Compte');
   await page.mouse.click(40, 200);
@@ -69,18 +88,21 @@ test('a tap outside the menu or Escape closes it and opens nothing', async ({ pa
   await page.keyboard.press('Escape');
   await expect(menu).toHaveCount(0);
 
-  expect(new URL(page.url()).pathname).toBe('/');
+  expect(new URL(page.url()).pathname).toBe('/compte');
   await expect(tab(page, 'Mon Compte')).toHaveAttribute('aria-selected', 'true');
 });
 
-for (const { selectedTab, back, how } of [
+// A document's address keeps the tab under it.
+for (const { selectedTab, tabAddress, back, how } of [
   {
     selectedTab: 'Mon Compte',
+    tabAddress: '/compte',
     how: "the top bar's back arrow",
     back: (page: Page) => page.getByRole('link', { name: /back/ }).click(),
   },
   {
     selectedTab: 'Accueil',
+    tabAddress: '/',
     how: "the browser's back button",
     back: (page: Page) => page.goBack(),
   },
@@ -91,7 +113,7 @@ for (const { selectedTab, back, how } of [
     await expect(page.getByText('Conditions Générales de Vente', { exact: true })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'CGV', exact: true })).toBeVisible();
     await expect(page.getByText('3. Paiement')).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/cgv');
+    expect(new URL(page.url()).pathname).toBe(`${tabAddress.replace(/\/$/, '')}/cgv`);
     if (selectedTab === 'Mon Compte') {
       await readmeScreenshot(page, 'cgv.png');
     }
@@ -99,7 +121,7 @@ for (const { selectedTab, back, how } of [
     await back(page);
     await expect(tab(page, selectedTab)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Conditions Générales de Vente', { exact: true })).toHaveCount(0);
-    expect(new URL(page.url()).pathname).toBe('/');
+    expect(new URL(page.url()).pathname).toBe(tabAddress);
   });
 }
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type Route } from '@playwright/test';
 
 // A copy of a script kept by a service worker must not hide a refused one.
 test.use({ serviceWorkers: 'block' });
@@ -191,30 +191,85 @@ test.describe('the other screens’ piece', () => {
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });
 
-  // The loader kept the request that never answered and handed it out again: the spinner stayed
-  // for ever, and a retry waited on the same request.
-  test('never answering: said after 8 s; once the network answers, "Réessayer" asks anew and brings the screen', async ({
-    page,
-  }) => {
-    await page.clock.install();
-    let requests = 0;
-    await page.route(script('laterPiece'), (route) => {
-      requests += 1;
-      // The first request is left unanswered for good; the network answers the next ones.
-      return requests === 1 ? undefined : route.continue();
-    });
-    await page.goto('/cgu');
-    await expect(page.getByRole('progressbar')).toBeVisible();
-    await page.clock.fastForward(7_000);
-    await expect(screenFailure(page)).toHaveCount(0);
-    await page.clock.fastForward(1_000);
-    await expect(screenFailure(page)).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'CGU', exact: true })).toBeVisible();
+  // The loader keeps a request that never answers, a piece that came but did not run and a module
+  // that threw, and hands them out again: "Réessayer" waited on the same request, or sent none.
+  // Asked again, by a new start of the page, the screen and its tab come back.
+  const badFirstAnswers: { how: string; answer: (route: Route) => Promise<void> | undefined }[] = [
+    { how: 'refused', answer: (route) => route.abort() },
+    // Left unanswered for good.
+    { how: 'never answering', answer: () => undefined },
+    {
+      how: 'a page of HTML (a captive portal)',
+      answer: (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<!doctype html><p>Connectez-vous</p>' }),
+    },
+    {
+      how: 'empty',
+      answer: (route) => route.fulfill({ contentType: 'text/javascript', body: '' }),
+    },
+    {
+      how: 'garbage',
+      answer: (route) => route.fulfill({ contentType: 'text/javascript', body: '%PDF-1.4 (' }),
+    },
+    {
+      how: 'code that throws while its modules start',
+      answer: async (route) => {
+        const response = await route.fetch();
+        // The piece's first module is the one the app asks for.
+        const body = (await response.text()).replace(
+          '{"use strict";',
+          '{"use strict";throw new Error("en panne");',
+        );
+        await route.fulfill({ response, body });
+      },
+    },
+  ];
+  for (const { how, answer } of badFirstAnswers) {
+    test(`${how}: said in its place; once the network answers, "Réessayer" asks anew and brings the screen, its tab kept`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      let requests = 0;
+      await page.route(script('laterPiece'), (route) => {
+        requests += 1;
+        return requests === 1 ? answer(route) : route.continue();
+      });
+      await page.goto('/compte');
+      await expectSelected(page, 'Mon Compte');
+      // A piece that does not come is given 8 s.
+      await page.clock.fastForward(8_000);
+      await expect(screenFailure(page)).toBeVisible();
+      // The place may have asked once more on its own, after the first answer.
+      const beforeRetry = requests;
 
+      await retry(page).click();
+      await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
+      await expectSelected(page, 'Mon Compte');
+      expect(new URL(page.url()).pathname).toBe('/compte');
+      await expect(screenFailure(page)).toHaveCount(0);
+      expect(requests).toBeGreaterThan(beforeRetry);
+    });
+  }
+
+  // A new start of the page while offline would leave the app for the browser's own error page.
+  test('offline, "Réessayer" keeps the page and says it again; back online, it brings the screen', async ({
+    page,
+    context,
+  }) => {
+    const allow = await refuse(page, script('laterPiece'));
+    await page.goto('/compte');
+    await expect(screenFailure(page)).toBeVisible();
+    await page.evaluate(() => Object.assign(window, { sameStart: true }));
+    await context.setOffline(true);
     await retry(page).click();
-    await expect(page.getByText("Conditions Générales d'utilisation")).toBeVisible();
-    await expect(screenFailure(page)).toHaveCount(0);
-    expect(requests).toBe(2);
+    await expect(screenFailure(page)).toBeVisible();
+    expect(await page.evaluate(() => 'sameStart' in window)).toBe(true);
+
+    await context.setOffline(false);
+    allow();
+    await retry(page).click();
+    await expect(page.getByRole('button', { name: 'Choisir un contact' })).toBeVisible();
+    await expectSelected(page, 'Mon Compte');
   });
 
   // When Suspense reveals a screen by itself, React holds it back until 300 ms after the fallback

@@ -47,7 +47,7 @@ type ShownOver = { name: string; show: (page: Page) => Promise<void> };
 
 // The column is also seen with what comes over these screens.
 const thenShow: Partial<Record<AppScreenId, ShownOver>> = {
-  challengeList: {
+  Bdd: {
     name: 'its snack bar',
     show: async (page) => {
       // The browser refuses the new tab, as a popup blocker would.

@@ -94,3 +94,10 @@ test.each([
     expect(await pressBack()).toBe(true);
   },
 );
+
+// A tab router goes back to its first tab by default: each change of tab would then need a back.
+test('after four changes of tab, one back leaves the app', async () => {
+  await renderApp();
+  for (const label of ['Mon Compte', 'Divers', 'Mon Compte', 'Divers']) await tapTab(label);
+  expect(await pressBack()).toBe(true);
+});

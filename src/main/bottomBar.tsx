@@ -130,20 +130,14 @@ function EntryContent({
       <View ref={iconRef} collapsable={false}>
         <MaterialIcons name={entry.icon} size={bottomBarTheme.iconSize} color={color} />
       </View>
-      {/* The entries share a phone's width: "Mon Compte" at 12 just fits a 360-wide screen's, and
-          the system's larger text would cut it short. Its icon does not scale either. */}
+      {/* Five entries leave an unselected one about 57 wide at 360: a label too long for it takes
+          a second line rather than being cut. The highlighted one has half as much again. The
+          system's larger text would cut "Mon Compte" short even on one of four entries, so the
+          labels keep their size, as the icons do. */}
       <AppText
-        numberOfLines={1}
+        numberOfLines={selected ? 1 : 2}
         allowFontScaling={false}
-        style={[
-          styles.label,
-          {
-            color,
-            fontSize: selected
-              ? bottomBarTheme.selectedLabelSize
-              : bottomBarTheme.unselectedLabelSize,
-          },
-        ]}
+        style={[styles.label, { color }, selected ? styles.selectedLabel : styles.unselectedLabel]}
       >
         {entry.label}
       </AppText>
@@ -170,5 +164,15 @@ const styles = StyleSheet.create({
   menuEntry: { flex: 1 },
   label: {
     marginTop: 2,
+    textAlign: 'center',
+  },
+  // Two lines of the smaller size still fit the entry's 56 under its icon.
+  unselectedLabel: {
+    fontSize: bottomBarTheme.unselectedLabelSize,
+    lineHeight: bottomBarTheme.unselectedLabelSize + 2,
+  },
+  selectedLabel: {
+    fontSize: bottomBarTheme.selectedLabelSize,
+    lineHeight: bottomBarTheme.selectedLabelSize + 2,
   },
 });

@@ -1,7 +1,6 @@
 import { NativeModules, View, type ViewInstance } from 'react-native';
 
-import { navigationRef } from './navigation';
-import { barTabs, docEntry, type ShownTab } from '../pages/routes';
+import { barTabs, docEntry } from '../pages/routes';
 import { platformServices, registerPlatformServices } from '../platform/services';
 import { act, press, renderApp, screen, tapTab } from '../testing/render';
 import { createdTabScreens } from '../testing/tabScreenStandIn';
@@ -119,18 +118,4 @@ describe('main screen', () => {
     expect(selected.map((tab) => tab.props.accessibilityLabel)).toEqual(['Mon Compte']);
     expect(createdTabScreens).toEqual(['HomePage', 'AccountPage']);
   });
-
-  // The web build reads `show` from the address, where it can be any text.
-  // The name comes from the address on the web: an unknown one once left no tab selected.
-  test.each(['nowhere', 'constructor'])(
-    'a tab asked for by an unknown name (%s) shows the first page, its tab selected',
-    async (name) => {
-      await renderApp();
-      await tapTab('Divers');
-      await act(async () => navigationRef.navigate('Main', { show: name as ShownTab }));
-      expect(screen.getByText('HomePage')).toBeOnTheScreen();
-      expect(screen.queryByText('DiversPage')).toBeNull();
-      expect(screen.getByRole('tab', { name: 'Accueil', selected: true })).toBeOnTheScreen();
-    },
-  );
 });

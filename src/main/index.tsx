@@ -15,6 +15,7 @@ import { MainScreen } from './mainScreen';
 import { linking, navigationRef } from './navigation';
 import { pushedRoutes, type RootStackParamList } from '../pages/routes';
 import { laterScreen, prefetchLaterScreens } from './lazy';
+import { pageOf } from './lazy/api';
 import { AppColumn } from '../ui/appColumn';
 import { registerPlatformServices } from '../platform/services';
 import { navigationTheme, pushedScreenOptions } from '../ui/theme';
@@ -27,10 +28,11 @@ export function main(): void {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The home screen's code comes with the app; the other screens' in a piece fetched after it.
+// On the web, the home screen's code comes with the app; the other screens' in a piece fetched
+// after it.
 const pushedScreens = pushedRoutes.map((route) => ({
   ...route,
-  component: laterScreen((screens) => screens[`${route.name}Page`]),
+  component: laterScreen((screens) => pageOf(screens, route.page)),
 }));
 const ContactDialogScreen = laterScreen((screens) => screens.ContactDialog);
 
@@ -100,10 +102,14 @@ const layerScreenOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 } as const;
 
-/** A pushed screen's content, below its top bar, is the page's main content. */
+/**
+ * A pushed screen's content, below its top bar, is the page's main content. Its status bar is light,
+ * over the blue top bar, whatever the tab under it asked for.
+ */
 function pushedScreenLayout({ children }: { children: ReactNode }) {
   return (
     <View role="main" style={styles.body}>
+      <StatusBar style="light" />
       {children}
     </View>
   );

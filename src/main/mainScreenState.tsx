@@ -1,28 +1,27 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { CommonActions } from '@react-navigation/native';
-import { createRef, type ReactElement } from 'react';
+import { createRef, type ComponentType } from 'react';
 import type { ViewInstance } from 'react-native';
 
 import { afterNextFrame } from './afterNextFrame';
 import { docMenuSize } from './docMenu/entries';
 import { docMenuPlaceInView, type WindowBox } from './docMenu/position';
-import { barTabs, type RootStackParamList, type ShownTab } from '../pages/routes';
+import { barTabs, type RootStackParamList } from '../pages/routes';
 import type { ScreenArea } from './screenArea';
 import { laterScreen } from './lazy';
+import { pageOf } from './lazy/api';
+import type { TabsNavigation } from './tabNavigator';
 import { HomePage } from '../pages/home_page';
 import { moveFocus } from '../ui/accessibility';
 import { ScreenState } from '../ui/screenState';
 
 export type MainScreenContext = {
+  /** The stack that the main screen is the bottom of: the menu and the pushed screens open there. */
   navigation: NativeStackNavigationProp<RootStackParamList, 'Main'>;
+  /** The main screen's own tab navigator, which holds the selected tab. */
+  tabs: TabsNavigation;
   screenArea: () => ScreenArea;
 };
-
-/**
- * The bar index of each tab that another screen may ask for (`Main`'s `show` parameter). The web
- * address carries the parameter, so any text may come: a Map, where "constructor" finds nothing.
- */
-export const shownTabs: ReadonlyMap<string, number> = new Map<ShownTab, number>([['account', 1]]);
 
 // The bar puts "Doc" after the tabs.
 const DOC_INDEX = barTabs.length;
@@ -33,24 +32,22 @@ type TabPage = (typeof barTabs)[number]['page'];
 // later piece.
 const firstPages = { HomePage };
 
-const isFirstPage = (page: TabPage): page is keyof typeof firstPages => page in firstPages;
+/** Whether a tab's screen comes with the app rather than from the later piece. */
+export const isFirstPage = (page: TabPage): page is keyof typeof firstPages => page in firstPages;
 
-function tabPage(page: TabPage): ReactElement {
-  const Page = isFirstPage(page) ? firstPages[page] : laterScreen((screens) => screens[page]);
-  // Distinct keys make React build a fresh screen whenever the tab changes.
-  return <Page key={page} />;
+function tabPage(page: TabPage): ComponentType {
+  return isFirstPage(page) ? firstPages[page] : laterScreen((screens) => pageOf(screens, page));
 }
 
 export class MainScreenState extends ScreenState {
-  private static pagesCache: readonly ReactElement[] | undefined;
+  private static pagesCache: readonly ComponentType[] | undefined;
 
-  /** The tab screens, built once and shared by every main screen. */
-  static get _pages(): readonly ReactElement[] {
+  /** The tab screens, in the bar's order, built once and shared by every main screen. */
+  static get _pages(): readonly ComponentType[] {
     MainScreenState.pagesCache ??= barTabs.map(({ page }) => tabPage(page));
     return MainScreenState.pagesCache;
   }
 
-  _selectedIndex = 0;
   /** Attached to the "Doc" icon's container, to find its box on screen. */
   readonly _docKey = createRef<ViewInstance>();
   /** The "Doc" entry itself, which takes the focus back once the menu has closed. */
@@ -65,18 +62,22 @@ export class MainScreenState extends ScreenState {
     super();
   }
 
-  get body(): ReactElement {
-    return MainScreenState._pages[this._selectedIndex];
+  /** The selected tab, as the navigator holds it (the one route of its state). */
+  get _selectedIndex(): number {
+    const { routes, index } = this.context.tabs.getState();
+    return barTabs.findIndex(({ name }) => name === routes[index]?.name);
   }
 
+  /**
+   * A tab's entry selects its route, which leaves no entry in the history; the one already
+   * selected stays as it is. "Doc" opens the menu after the next frame and selects nothing.
+   */
   readonly _onItemTapped = (index: number): void => {
     if (index === DOC_INDEX) {
       afterNextFrame(() => this._showDocMenu(this.context));
       return;
     }
-    this.setState(() => {
-      this._selectedIndex = index;
-    });
+    this.context.tabs.navigate(barTabs[index].name);
   };
 
   _showDocMenu(context: MainScreenContext): void {

@@ -1,4 +1,5 @@
 import { navigationRef } from '../main/navigation';
+import { documentRoutes, type DocumentRoute } from './routes';
 import { renderApp, screen } from '../testing/render';
 
 const sections = [
@@ -7,17 +8,22 @@ const sections = [
   '3. Paiement\nLe paiement est exigible immédiatement à la commande.',
 ];
 
-it.each([
-  { route: 'CGU', heading: "Conditions Générales d'utilisation" },
-  { route: 'CGV', heading: 'Conditions Générales de Vente' },
-  { route: 'RGPD', heading: 'RGPD' },
-] as const)(
-  '$route shows its title, its heading and the shared sections',
-  async ({ route, heading }) => {
-    await renderApp({ push: route });
+/** Each document's own heading, above the sections they share. */
+const headings: Record<DocumentRoute, string> = {
+  CGU: "Conditions Générales d'utilisation",
+  CGV: 'Conditions Générales de Vente',
+  RGPD: 'RGPD',
+};
+
+// The title was once compared with the route's name, which a document may not share.
+it.each(documentRoutes)(
+  '$name shows its title, its heading and the shared sections',
+  async ({ name, title }) => {
+    const heading = headings[name];
+    await renderApp({ push: name });
     const texts = screen.getAllByText(/./).map((text) => text.props.children);
     // The native top bar does not render under jest: its title is read from the screen's options.
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ title: route });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ title });
     expect(texts).toEqual([heading, ...sections]);
     expect(screen.getByRole('header', { name: heading })).toHaveStyle({
       fontSize: 24,

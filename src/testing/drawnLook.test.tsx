@@ -1,6 +1,5 @@
 import { View, type ViewInstance } from 'react-native';
 
-import { loadLaterScreens } from '../main/lazy';
 import { registerPreferences } from '../platform/preferences';
 import { preferences } from '../platform/preferences/store';
 import { lookOf, type Node } from './drawnStyle';
@@ -20,7 +19,7 @@ jest.mock('../platform/http', () => ({
 
 beforeAll(() => registerPreferences());
 // The later screens' modules, compiled on a cold cache: longer than one test may take.
-beforeAll(() => loadLaterScreens(), 60_000);
+beforeAll(() => import('../main/lazy/laterPiece'), 60_000);
 afterEach(() => jest.restoreAllMocks());
 beforeEach(async () => {
   await (await preferences()).setString('saved_contact', JSON.stringify(lookContact));

@@ -1,6 +1,5 @@
 import { act } from 'react';
 
-import { loadLaterScreens } from '../main/lazy';
 import { MyApp } from '../main';
 import { navigationRef } from '../main/navigation';
 import { registerPreferences } from '../platform/preferences';
@@ -62,7 +61,7 @@ async function click(selector: string) {
 }
 
 // The later screens' modules, compiled on a cold cache: longer than one test may take.
-beforeAll(() => loadLaterScreens(), 60_000);
+beforeAll(() => import('../main/lazy/laterPiece'), 60_000);
 
 async function open(opening: Opening) {
   page = await renderInDom(<MyApp />);

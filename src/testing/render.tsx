@@ -9,7 +9,6 @@ import type { ReactElement, ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, Dimensions } from 'react-native';
 import { SafeAreaProvider, type EdgeInsets, type Metrics } from 'react-native-safe-area-context';
 
-import { loadLaterScreens } from '../main/lazy';
 import { MyApp } from '../main';
 import { navigationRef } from '../main/navigation';
 import type { RootStackParamList } from '../pages/routes';
@@ -52,7 +51,7 @@ afterEach(() => {
 });
 
 /**
- * Renders the whole app as it is once started (the later screens' piece fetched), optionally with
+ * Renders the whole app as it is once started, optionally with
  * one screen pushed over the main screen, and with the window's safe-area insets (none unless
  * given; `edgeToEdgeInsets` for a phone drawn edge to edge).
  */
@@ -70,7 +69,6 @@ export async function renderApp(
       windowMetrics(options.insets),
     );
   }
-  await loadLaterScreens();
   const result = renderWithLibrary(<MyApp />);
   await act(async () => {});
   if (options.push !== undefined) {

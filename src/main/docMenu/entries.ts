@@ -1,23 +1,22 @@
 // Apart from the menu itself, so that the main screen can place the menu before its code is loaded.
 
 import type { Size } from './position';
+import { documentRoutes, type DocumentRoute } from '../../pages/routes';
 
-/** The documents menu's entries, in order, with the value each one gives back and its screen. */
-export const docMenuEntries = [
-  { label: 'CGU', value: 'cgu', route: 'CGU' },
-  { label: 'CGV', value: 'cgv', route: 'CGV' },
-  { label: 'RGPD', value: 'rgpd', route: 'RGPD' },
-] as const;
-
-type DocRoute = (typeof docMenuEntries)[number]['route'];
+/**
+ * The documents menu's entries, in the routes table's order: the label is the document's title, the
+ * value it gives back its path.
+ */
+export const docMenuEntries: readonly { label: string; value: string; route: DocumentRoute }[] =
+  documentRoutes.map(({ name, path, title }) => ({ label: title, value: path, route: name }));
 
 // A Map, not an object: a value such as "constructor" must find nothing.
-const docRoutes: ReadonlyMap<string, DocRoute> = new Map(
+const docRoutes: ReadonlyMap<string, DocumentRoute> = new Map(
   docMenuEntries.map((entry) => [entry.value, entry.route]),
 );
 
 /** The screen of the entry that gave back `value`; undefined for any other value. */
-export function docRoute(value: string): DocRoute | undefined {
+export function docRoute(value: string): DocumentRoute | undefined {
   return docRoutes.get(value);
 }
 

@@ -24,7 +24,7 @@ let docIcon = portraitIcon;
 const portrait = Dimensions.get('window');
 // Its bottom 40 above the icon's top.
 const aboveIcon = (iconTop: number) => iconTop - 40 - docMenuSize.height;
-const rightmost = (windowWidth: number) => appColumn(windowWidth).width - 8 - 112;
+const rightmost = (windowWidth: number) => appColumn(windowWidth).width - 8 - docMenuSize.width;
 const expectedMenuPlace = { left: rightmost(750), top: aboveIcon(1290) };
 
 beforeEach(() => {
@@ -40,7 +40,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const tabs = barTabs.map(({ label, page }) => ({ label, screen: page }));
+const tabs = barTabs.map(({ name, label, page }) => ({ route: name, label, screen: page }));
 
 // The screen behind the open menu is hidden from TalkBack; these look through that. (Names are not
 // matched inside hidden elements: the labels are compared by hand.)
@@ -58,7 +58,7 @@ async function openDocMenu(tab: string) {
   });
 }
 
-function expectTabUntouched(tab: { label: string; screen: string }) {
+function expectTabUntouched(tab: { route: string; label: string; screen: string }) {
   const selected = screen.getAllByRole('tab', { selected: true, ...evenHidden });
   expect(selected.map((entry) => entry.props.accessibilityLabel)).toEqual([tab.label]);
   expect(screen.getByText(tab.screen, evenHidden)).toBeOnTheScreen();
@@ -84,7 +84,7 @@ describe.each(tabs)('with "$label" selected', (tab) => {
     await press('CGV', 'menuitem');
     expect(navigationRef.getCurrentRoute()?.name).toBe('CGV');
     expect(await pressBack()).toBe(false);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(tab.route);
     expect(screen.queryByTestId('doc-menu')).toBeNull();
     expectTabUntouched(tab);
   });
@@ -122,7 +122,7 @@ describe('when the window changes while the menu is open', () => {
     await turnTo({ width: 1334, height: 150 }, { x: 1290, y: 100, width: 24, height: 24 });
     expect(screen.queryByTestId('doc-menu')).toBeNull();
     expect(screen.getByRole('button', { name: 'Doc', expanded: false })).toBeOnTheScreen();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(tabs[1].route);
     expectTabUntouched(tabs[1]);
   });
 });
@@ -135,7 +135,7 @@ describe('dismissing the menu', () => {
     await openDocMenu('Mon Compte');
     await dismiss();
     expect(screen.queryByTestId('doc-menu')).toBeNull();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(navigationRef.getCurrentRoute()?.name).toBe(tabs[1].route);
     expectTabUntouched(tabs[1]);
   });
 
@@ -170,7 +170,7 @@ describe('for TalkBack', () => {
 
   /** The panel is laid out: what the phone reports once the menu is drawn. */
   async function layOutMenu() {
-    const layout = { x: 0, y: 0, width: 112, height: 160 };
+    const layout = { x: 0, y: 0, ...docMenuSize };
     await act(async () =>
       fireEvent(screen.getByTestId('doc-menu'), 'layout', { nativeEvent: { layout } }),
     );

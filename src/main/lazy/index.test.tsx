@@ -1,61 +1,42 @@
-import { render } from '@testing-library/react-native';
-import { View, type ViewInstance } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 
+import { laterScreen } from '.';
 import { MyApp } from '..';
-import { act, press, pressBack, screen, tapTab } from '../../testing/render';
+import { act, render, screen, tapTab } from '../../testing/render';
+import { documentRoutes } from '../../pages/routes';
+import { pageOf } from './api';
 
-// Each import of the piece that reaches the loader, and whether it is refused; jest asks the
-// factory again on the next import when the last one threw.
-let mockRefused = true;
-let mockImports = 0;
-jest.mock('./laterPiece', () => {
-  mockImports += 1;
-  if (mockRefused) throw new Error('offline');
-  return jest.requireActual('./laterPiece');
-});
+afterEach(() => jest.restoreAllMocks());
 
-beforeEach(() => {
-  // React reports each error a boundary caught.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
-  // The Doc icon's box, for the menu's place.
-  jest
-    .spyOn(View.prototype as unknown as ViewInstance, 'measureInWindow')
-    .mockImplementation((callback) => callback(700, 1290, 24, 24));
-});
+// The web's loading machinery once ran on the phone too, whose bundle holds every screen: a
+// progress indicator in the screen's place for a frame, an 8-second timer per place, and warm-up
+// on idle.
+test.each(documentRoutes)(
+  'the phone draws $name on its first render, with nothing in its place before it',
+  ({ page }) => {
+    const Screen = laterScreen((screens) => pageOf(screens, page));
+    render(<Screen />);
+    expect(screen.getByRole('header')).toBeOnTheScreen();
+  },
+);
 
-// The screen behind the open menu is hidden from TalkBack: counted all the same.
-const failure = () =>
-  screen.queryAllByText('Impossible de charger cet écran.', { includeHiddenElements: true });
+/** Lets the libraries' own short waits end, a second at a time (each may start the next). */
+async function settle() {
+  for (let second = 0; second < 5; second += 1) {
+    await act(async () => jest.advanceTimersByTime(1_000));
+  }
+}
 
-// React.lazy keeps a failed load: a retry that reused it would fail for good.
-test('a refused piece is said in each place that needs it; "Réessayer" and coming back ask again', async () => {
+test('once the app is idle, no timer of its own is pending', async () => {
+  // Without motion, nothing of the app's own has any reason to wait.
+  jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+  // The test environment keeps some of its own.
+  await settle();
+  const environment = jest.getTimerCount();
   render(<MyApp />);
   await act(async () => {});
   await tapTab('Mon Compte');
-  expect(failure()).toHaveLength(1);
-  expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeOnTheScreen();
-  const afterTap = mockImports;
-
-  // Leaving the tab and coming back asks again.
-  await tapTab('Accueil');
-  await tapTab('Mon Compte');
-  expect(failure()).toHaveLength(1);
-  expect(mockImports).toBe(afterTap + 1);
-
-  // The menu's place says so as well, without hiding the screen; back closes it.
-  await press('Doc');
-  await act(async () => jest.advanceTimersByTime(100));
-  expect(failure()).toHaveLength(2);
-  expect(screen.getByText('Divers', { includeHiddenElements: true })).toBeOnTheScreen();
-  expect(await pressBack()).toBe(false);
-  expect(failure()).toHaveLength(1);
-
-  mockRefused = false;
-  await press('Réessayer');
-  expect(failure()).toHaveLength(0);
   expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeOnTheScreen();
-  // Every other place finds the piece in.
-  await press('Doc');
-  await act(async () => jest.advanceTimersByTime(100));
-  expect(screen.getByTestId('doc-menu')).toBeOnTheScreen();
+  await settle();
+  expect(jest.getTimerCount()).toBe(environment);
 });

@@ -146,7 +146,7 @@ function shown() {
 
 /** The list screen is closed, and nothing of what it loaded is said anywhere. */
 function expectClosedSilently() {
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Accueil');
   expect(screen.queryByText('Une erreur est survenue.')).toBeNull();
   expect(log).not.toHaveBeenCalled();
 }

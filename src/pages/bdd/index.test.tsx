@@ -211,7 +211,7 @@ it('cancels the request when the screen closes, and drops a catalogue that arriv
 it('without a kept contact, closes for "Mon Compte" and never shows the list', async () => {
   await (await preferences()).remove('saved_contact');
   await renderApp({ push: 'Bdd' });
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Compte');
   expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'Choisir un contact' })).toBeOnTheScreen();
   // Decided before any request.

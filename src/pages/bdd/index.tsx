@@ -121,7 +121,7 @@ class _BddPageState extends ScreenState {
 export function BddPage() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const state = useScreenState(
-    () => new _BddPageState(() => navigation.popTo('Main', { show: 'account' })),
+    () => new _BddPageState(() => navigation.popTo('Main', { screen: 'Compte' })),
   );
   const snackBar = state.snackBars[0];
   return (

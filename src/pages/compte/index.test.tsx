@@ -154,7 +154,7 @@ test('"Accès développeur" pushes the challenge list; back returns to the same 
   expect(navigationRef.getCurrentRoute()?.name).toBe('Bdd');
   expect(screen.getByLabelText('Chargement des défis')).toBeOnTheScreen();
   expect(await pressBack()).toBe(false);
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Compte');
   expect(screen.queryByLabelText('Chargement des défis')).toBeNull();
   expect(screen.getByRole('tab', { name: 'Mon Compte', selected: true })).toBeOnTheScreen();
   expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeOnTheScreen();

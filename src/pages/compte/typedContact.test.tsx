@@ -31,7 +31,7 @@ test('what is typed in the screen’s own dialog is kept, and shown once the dia
     fireEvent.changeText(screen.getByLabelText('Numéro de téléphone'), '06 12');
   });
   await press('Enregistrer');
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Compte');
   expect(screen.getByText('Zoé\n06 12')).toBeOnTheScreen();
   expect(await AsyncStorage.getItem('saved_contact')).toBe('{"name":"Zoé","phone":"06 12"}');
 });
@@ -40,7 +40,7 @@ test('"Annuler" closes it and keeps nothing', async () => {
   await openDialog();
   await act(async () => fireEvent.changeText(screen.getByLabelText('Nom'), 'Zoé'));
   await press('Annuler');
-  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Compte');
   expect(screen.queryByText('Contact enregistré :')).toBeNull();
   expect(await AsyncStorage.getItem('saved_contact')).toBeNull();
 });

@@ -1,6 +1,7 @@
-import type { StartAgainApi } from './api';
+// The web build's only: a page whose code comes in pieces is started afresh by loading it again.
+// The phone's bundle holds all of its code, and nothing there calls this.
 
-// The phone's bundle holds every screen: no piece of it is ever on its way.
-export const startAgain: StartAgainApi['startAgain'] = null;
-
-({ startAgain }) satisfies StartAgainApi;
+/** Loads the page again, at the address it shows: the screen and the tab it names come back. */
+export function startAgain(): void {
+  window.location.reload();
+}

@@ -114,6 +114,13 @@ function onStepOver(): boolean {
   return typeof state === 'object' && state !== null && STEP_OVER in state;
 }
 
+/**
+ * The app's entry of now, while the history returns from the page: the entry it lands on takes
+ * its address and state before the navigation reads them, or the navigation would go back to the
+ * tab that the page was shown on.
+ */
+let landingTakes: { state: unknown; url: string } | null = null;
+
 /** Whether the last move of the history went back, as far as the browser says. */
 let wentBack = true;
 
@@ -130,6 +137,11 @@ function stepOverEntries(): void {
     wentBack = from < 0 || to < 0 || to < from;
   });
   window.addEventListener('popstate', () => {
+    if (landingTakes !== null) {
+      window.history.replaceState(landingTakes.state, '', landingTakes.url);
+      landingTakes = null;
+      return;
+    }
     if (movingOurselves || !onStepOver()) return;
     const steps = wentBack ? -1 : 1;
     // Not waited for: there may be no entry that way (the browser dropped it), and the step then
@@ -165,8 +177,12 @@ function pushPageEntry(): ShownOn {
  * pushes the app's entry of now over it, dropping the page's entries.
  */
 async function returnFrom(shownOn: ShownOn): Promise<void> {
+  // The page is left in the commit that moves the app on (another tab, with its own address); the
+  // navigation writes that address in the tasks that follow it.
+  await new Promise((later) => setTimeout(later, 0));
   const { state } = window.history;
   const url = window.location.href;
+  landingTakes = { state, url };
   const api = navigationApi;
   const { key } = shownOn;
   if (api !== undefined && key !== undefined && api.entries().some((entry) => entry.key === key)) {

@@ -27,7 +27,7 @@ export function ContactDialog() {
       try {
         await writeSavedContact(picked.name, picked.phone);
         noteSavedByDialog();
-        navigation.popTo('Main', { show: 'account' });
+        navigation.popTo('Main', { screen: 'Compte' });
         return;
       } catch {
         // The store failed: nothing was kept, and the account screen shows what it showed.
