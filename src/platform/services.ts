@@ -1,6 +1,7 @@
 import { registerLauncher } from './launcher';
 import { registerPreferences } from './preferences';
-import { registerWebView } from './webView';
+// Its own module, so that start-up does not load the frame, which comes with the Divers tab.
+import { registerWebView } from './webView/register';
 
 type PlatformService = { name: string; register: () => void };
 

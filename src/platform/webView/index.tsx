@@ -1,15 +1,12 @@
 import { Fragment, useMemo, useSyncExternalStore } from 'react';
 import { WebView } from 'react-native-webview';
 
-import { requireNativeModulePresent } from '../requireNativeModulePresent';
 import type { WebViewApi } from './api';
 import { WebViewController } from './controller';
+import { registerWebView } from './register';
 
 export { WebViewController, type JavaScriptMode } from './controller';
-
-export function registerWebView(): void {
-  requireNativeModulePresent('RNCWebViewModule');
-}
+export { registerWebView } from './register';
 
 // A failed load shows the web view's own error page and is not logged: without these the library
 // would cover that page with an English text and write a console warning.
