@@ -104,6 +104,12 @@ export function landingTakesEntry(entry: { state: unknown; url: string }): void 
   landingTakes = entry;
 }
 
+function hasEntryAhead(): boolean {
+  if (navigationApi === undefined) return window.history.length > 1;
+  const index = navigationApi.currentEntry?.index ?? -1;
+  return index < 0 || index < navigationApi.entries().length - 1;
+}
+
 /** Whether the last move of the history went back, as far as the browser says. */
 let wentBack = true;
 
@@ -137,8 +143,10 @@ export function stepOverEntries(): void {
       window.history.go(steps);
     });
   });
+  // An entry to step over always has the app's own ahead of it: a start with none ahead (a new
+  // tab, a typed address) skips the tab's storage, whose first read costs start-up a few ms.
   const forwardFromStepOver = () => {
-    if (onStepOver()) queueMove(async () => window.history.go(1));
+    if (hasEntryAhead() && onStepOver()) queueMove(async () => window.history.go(1));
   };
   forwardFromStepOver();
   window.addEventListener('pageshow', (event) => {
