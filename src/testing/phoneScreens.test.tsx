@@ -6,7 +6,7 @@ import {
   barTabs,
   documentRoutes,
   pushedRoutes,
-  type PushedRoute,
+  type RootStackParamList,
   type TabRoute,
 } from '../pages/routes';
 import type { HttpResponse } from '../platform/http';
@@ -229,9 +229,9 @@ const listReachesBottom =
     );
   };
 
-/** A case of a screen, named by its route in the routes table (or its layer's). */
+/** A case of a screen, named by its route (a tab's, a pushed screen's or a layer's). */
 type Screen = {
-  route: TabRoute | PushedRoute | 'DocMenu';
+  route: TabRoute | Exclude<keyof RootStackParamList, 'Main'>;
   name: string;
   open: () => Promise<unknown>;
   checks: Check[];
