@@ -151,6 +151,18 @@ function expectNear(box: Box, expected: Partial<Box>) {
   }
 }
 
+/**
+ * The app with the tab `label` selected, once the bar has shifted to it: half-way, the highlighted
+ * label has less room than it keeps.
+ */
+async function openTab(label: string) {
+  await renderApp({ insets: phone().insets });
+  await tapTab(label);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
 const texts = (...labels: (string | RegExp)[]) =>
   labels.map((label) => () => screen.getByText(label));
 
@@ -280,8 +292,7 @@ const screens: Screen[] = [
     route: 'Compte',
     name: 'the account screen without a contact',
     open: async () => {
-      await renderApp({ insets: phone().insets });
-      await tapTab('Mon Compte');
+      await openTab('Mon Compte');
     },
     checks: [
       barClear,
@@ -303,8 +314,7 @@ const screens: Screen[] = [
     name: 'the account screen with a contact',
     open: async () => {
       await keepContact();
-      await renderApp({ insets: phone().insets });
-      await tapTab('Mon Compte');
+      await openTab('Mon Compte');
     },
     checks: [
       barClear,
@@ -332,8 +342,7 @@ const screens: Screen[] = [
     route: 'Divers',
     name: 'the Divers tab',
     open: async () => {
-      await renderApp({ insets: phone().insets });
-      await tapTab('Divers');
+      await openTab('Divers');
     },
     checks: [
       barClear,
