@@ -1,5 +1,6 @@
 import { navigationRef } from '../main/navigation';
-import { documentRoutes, type DocumentRoute } from './routes';
+import { documentHeadings } from './legalDocumentLook.testKit';
+import { documentRoutes } from './routes';
 import { renderApp, screen } from '../testing/render';
 
 const sections = [
@@ -8,18 +9,11 @@ const sections = [
   '3. Paiement\nLe paiement est exigible immédiatement à la commande.',
 ];
 
-/** Each document's own heading, above the sections they share. */
-const headings: Record<DocumentRoute, string> = {
-  CGU: "Conditions Générales d'utilisation",
-  CGV: 'Conditions Générales de Vente',
-  RGPD: 'RGPD',
-};
-
 // The title was once compared with the route's name, which a document may not share.
 it.each(documentRoutes)(
   '$name shows its title, its heading and the shared sections',
   async ({ name, title }) => {
-    const heading = headings[name];
+    const heading = documentHeadings[name];
     await renderApp({ push: name });
     const texts = screen.getAllByText(/./).map((text) => text.props.children);
     // The native top bar does not render under jest: its title is read from the screen's options.

@@ -1,4 +1,12 @@
 import type { ScreenLook } from '../testing/look';
+import type { DocumentRoute } from './routes';
+
+/** Each document's own heading, above the sections they share (the type check names a missing one). */
+export const documentHeadings: Record<DocumentRoute, string> = {
+  CGU: "Conditions Générales d'utilisation",
+  CGV: 'Conditions Générales de Vente',
+  RGPD: 'RGPD',
+};
 
 /** A legal document as the design draws it (the three share one layout). */
 export const legalDocumentLook: ScreenLook = {

@@ -2,6 +2,8 @@
 // that say what it must be. A table holds the values the design gives, written out: one that
 // imported the code's own constants would pass whatever they say.
 
+import type { PushedRoute } from '../pages/routes';
+
 /** What is read of an element's drawn style: colours as "rgba(r, g, b, a)", sizes in pixels. */
 export type Look = Partial<{
   color: string;
@@ -68,8 +70,8 @@ export type Find =
   /** The top bar of a pushed screen, drawn by the platform on the phone. */
   | { topBar: 'bar' | 'title' };
 
-/** Where a screen's table is read: the tab, the pushed screen, or the Doc menu open. */
-export type Opening = { tab: string } | { push: 'Bdd' | 'CGU' | 'CGV' | 'RGPD' } | 'docMenu';
+/** Where a screen's table is read: the tab (by its label), the pushed screen, or the Doc menu open. */
+export type Opening = { tab: string } | { push: PushedRoute } | 'docMenu';
 
 export type ScreenLook = {
   opening: Opening;

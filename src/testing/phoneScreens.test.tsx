@@ -1,5 +1,14 @@
 import { StyleSheet } from 'react-native';
 
+import { docMenuHeight } from '../main/docMenu/look.testKit';
+import { documentHeadings } from '../pages/legalDocumentLook.testKit';
+import {
+  barTabs,
+  documentRoutes,
+  pushedRoutes,
+  type RootStackParamList,
+  type TabRoute,
+} from '../pages/routes';
 import type { HttpResponse } from '../platform/http';
 import { registerPreferences } from '../platform/preferences';
 import { preferences } from '../platform/preferences/store';
@@ -142,6 +151,18 @@ function expectNear(box: Box, expected: Partial<Box>) {
   }
 }
 
+/**
+ * The app with the tab `label` selected, once the bar has shifted to it: half-way, the highlighted
+ * label has less room than it keeps.
+ */
+async function openTab(label: string) {
+  await renderApp({ insets: phone().insets });
+  await tapTab(label);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
 const texts = (...labels: (string | RegExp)[]) =>
   labels.map((label) => () => screen.getByText(label));
 
@@ -168,7 +189,8 @@ function label(node: TreeNode): string {
 /** The bar's entries are seen whole, above the system's navigation area. */
 const barClear: Check = (layout, phone) => {
   const entries = barEntries();
-  expect(entries).toHaveLength(4);
+  // Every tab of the routes table, then "Doc".
+  expect(entries).toHaveLength(barTabs.length + 1);
   for (const entry of entries) {
     const box = layout.box(entry);
     expect(box.y + box.height).toBeLessThanOrEqual(phone.height - phone.insets.bottom + 0.5);
@@ -219,18 +241,19 @@ const listReachesBottom =
     );
   };
 
-type Screen = { name: string; open: () => Promise<unknown>; checks: Check[] };
-
-const documents = [
-  ['CGU', "Conditions Générales d'utilisation"],
-  ['CGV', 'Conditions Générales de Vente'],
-  ['RGPD', 'RGPD'],
-] as const;
+/** A case of a screen, named by its route (a tab's, a pushed screen's or a layer's). */
+type Screen = {
+  route: TabRoute | Exclude<keyof RootStackParamList, 'Main'>;
+  name: string;
+  open: () => Promise<unknown>;
+  checks: Check[];
+};
 
 const sections = [/^1\. Objet/, /^2\. Prix/, /^3\. Paiement/];
 
 const screens: Screen[] = [
   {
+    route: 'Accueil',
     name: 'the home screen',
     open: async () => {
       await renderApp({ insets: phone().insets });
@@ -266,10 +289,10 @@ const screens: Screen[] = [
     ],
   },
   {
+    route: 'Compte',
     name: 'the account screen without a contact',
     open: async () => {
-      await renderApp({ insets: phone().insets });
-      await tapTab('Mon Compte');
+      await openTab('Mon Compte');
     },
     checks: [
       barClear,
@@ -287,11 +310,11 @@ const screens: Screen[] = [
     ],
   },
   {
+    route: 'Compte',
     name: 'the account screen with a contact',
     open: async () => {
       await keepContact();
-      await renderApp({ insets: phone().insets });
-      await tapTab('Mon Compte');
+      await openTab('Mon Compte');
     },
     checks: [
       barClear,
@@ -316,10 +339,10 @@ const screens: Screen[] = [
     ],
   },
   {
+    route: 'Divers',
     name: 'the Divers tab',
     open: async () => {
-      await renderApp({ insets: phone().insets });
-      await tapTab('Divers');
+      await openTab('Divers');
     },
     checks: [
       barClear,
@@ -338,6 +361,7 @@ const screens: Screen[] = [
     ],
   },
   {
+    route: 'DocMenu',
     name: 'the Doc menu',
     open: async () => {
       await renderApp({ insets: phone().insets });
@@ -347,7 +371,11 @@ const screens: Screen[] = [
       barClear,
       allSeen(
         () => screen.getByTestId('doc-menu'),
-        ...['CGU', 'CGV', 'RGPD'].map((name) => () => screen.getByRole('menuitem', { name })),
+        ...documentRoutes.map(
+          ({ title }) =>
+            () =>
+              screen.getByRole('menuitem', { name: title }),
+        ),
       ),
       // Its bottom 40 above the Doc icon's top, 8 and the insets clear of the window's edges.
       (layout, phone) => {
@@ -356,7 +384,7 @@ const screens: Screen[] = [
         const icon = layout.box(doc.findAll((node) => node.type === 'Text')[0]);
         const column = columnOf(layout);
         expect(menu.y + menu.height).toBeCloseTo(icon.y - 40, 1);
-        expect(menu.height).toBe(160);
+        expect(menu.height).toBe(docMenuHeight);
         expect(menu.x + menu.width).toBeLessThanOrEqual(
           column.x + column.width - phone.insets.right - 8 + 0.5,
         );
@@ -364,16 +392,19 @@ const screens: Screen[] = [
       },
     ],
   },
-  ...documents.map(([route, heading]) => ({
-    name: `the document ${route}`,
-    open: () => renderApp({ insets: phone().insets, push: route }),
+  // Every document of the routes table; its top bar shows its title, which need not be its name.
+  ...documentRoutes.map(({ name, title }) => ({
+    route: name,
+    name: `the document ${name}`,
+    open: () => renderApp({ insets: phone().insets, push: name }),
     checks: [
-      topBar(route),
-      allSeen(...texts(heading, ...sections)),
+      topBar(title),
+      allSeen(...texts(documentHeadings[name], ...sections)),
       listReachesBottom(() => screen.getByText(/^3\. Paiement/)),
     ],
   })),
   {
+    route: 'Bdd',
     name: 'the challenge list, loading',
     open: async () => {
       await keepContact();
@@ -386,6 +417,7 @@ const screens: Screen[] = [
     ],
   },
   {
+    route: 'Bdd',
     name: 'the challenge list, failed',
     open: async () => {
       await keepContact();
@@ -401,6 +433,7 @@ const screens: Screen[] = [
     ],
   },
   {
+    route: 'Bdd',
     name: 'the challenge list, loaded',
     open: async () => {
       await keepContact();
@@ -437,6 +470,7 @@ const screens: Screen[] = [
     ],
   },
   {
+    route: 'Bdd',
     name: 'the challenge list’s snack bar',
     open: async () => {
       await keepContact();
@@ -502,6 +536,16 @@ function expectStatusBarBand(layout: PhoneLayout, device: Device) {
     { x: 0, y: 0, width: device.width, height: device.insets.top },
   ]);
 }
+
+// A screen added to the routes table alone was never laid out here.
+test('every screen of the routes table has its cases here', () => {
+  const listed = new Set<string>(screens.map(({ route }) => route));
+  const missing = [...barTabs, ...pushedRoutes]
+    .map(({ name }) => name)
+    .filter((name) => !listed.has(name));
+  // The routes of src/pages/routes.ts with no case in this file.
+  expect(missing).toEqual([]);
+});
 
 let current: Phone | undefined;
 const phone = (): Phone => current as Phone;
