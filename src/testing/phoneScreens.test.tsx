@@ -46,6 +46,16 @@ const phones: Device[] = [
     insets: threeButtons,
     column: { x: 0, width: 600 },
   },
+  // An unfolded phone held upright: still under 720, so the app takes the whole width.
+  {
+    name: '701×841 unfolded phone',
+    width: 701,
+    height: 841,
+    density: 2,
+    fontScale: 1,
+    insets: gestures,
+    column: { x: 0, width: 701 },
+  },
   {
     name: '960×600 tablet',
     width: 960,
