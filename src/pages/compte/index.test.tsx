@@ -89,7 +89,8 @@ test('a contact with no number shows an empty second line; a second pick replace
   await openAccount();
   nextPick({ name: 'Zoé', phone: '' });
   await press('Choisir un contact');
-  expect(screen.getByText('Zoé\n')).toBeOnTheScreen();
+  // As it is: the default matching trims the line break away.
+  expect(screen.getByText('Zoé\n', { normalizer: (text) => text })).toBeOnTheScreen();
   nextPick(marc);
   await press('Choisir un contact');
   expect(screen.queryByText('Zoé\n')).toBeNull();
