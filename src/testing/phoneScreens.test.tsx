@@ -273,6 +273,14 @@ const screens: Screen[] = [
       clearsStatusBar(() => screen.getByText('Tendrel')),
       // The content scrolls under the header, which stands over it.
       scrollsDownToBar(() => 0),
+      // However little it holds, it scrolls far enough to shrink the header from 250 to its bar.
+      (layout) => {
+        const [list] = screen.UNSAFE_root.findAll(
+          (node: TreeNode) => node.type === 'RCTScrollView',
+        );
+        const content = layout.box(list.children[0] as TreeNode);
+        expect(content.height - layout.box(list).height).toBeGreaterThanOrEqual(250 - 56);
+      },
     ],
   },
   {
