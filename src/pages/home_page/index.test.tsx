@@ -146,4 +146,18 @@ describe('the header, under a 24-pixel status bar', () => {
     scrollTo(0);
     expect(header().shown).toBe(250);
   });
+
+  // The header comes first, to be read first; Android draws a later sibling over an earlier one
+  // unless the earlier stands on a higher zIndex, and the content would then cover the bar.
+  it('is drawn over the content that scrolls under it', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomePage />
+      </SafeAreaProvider>,
+    );
+    const header = screen.getByTestId('home-header');
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const layer = (node: typeof header) => Number(flat(node.props.style).zIndex ?? 0);
+    expect(layer(header)).toBeGreaterThan(layer(list));
+  });
 });
