@@ -451,6 +451,15 @@ const screens: Screen[] = [
             height: 180,
           });
         }
+        // Below the photo, inset 12 and left-aligned: the title, and the chip, which spans only its label.
+        scenarios.forEach((scenario, index) => {
+          const photo = layout.box(photos[index]);
+          const title = layout.box(screen.getByText(scenario.titre));
+          expectNear(title, { x: photo.x + 12, y: photo.y + 180 + 12 });
+          const chip = layout.box(screen.getAllByTestId('scenario-chip')[index]);
+          expectNear(chip, { x: photo.x + 12 });
+          expect(chip.width).toBeLessThan(photo.width / 2);
+        });
       },
     ],
   },
