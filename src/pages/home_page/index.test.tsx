@@ -3,7 +3,14 @@ import { Easing, Image, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { palette } from '../../ui/palette';
-import { around, cardPlacement, flat, homeCard, translateY } from '../../testing/drawnStyle';
+import {
+  around,
+  cardPlacement,
+  flat,
+  homeCard,
+  iconNamesIn,
+  translateY,
+} from '../../testing/drawnStyle';
 import { act, fireEvent, renderApp, screen, tapTab, within } from '../../testing/render';
 import { HomePage } from '.';
 
@@ -79,6 +86,14 @@ test('the cards fade and slide in together over 600 ms, and again when the tab i
   await tapTab('Mon Compte');
   await tapTab('Accueil');
   expectHidden();
+});
+
+test.each([
+  [cardTitles[0], 'calendar-today'],
+  [cardTitles[2], 'favorite-border'],
+])('the card “%s” shows the icon %s', async (title, icon) => {
+  await renderApp();
+  expect(iconNamesIn(homeCard(title))).toContain(icon);
 });
 
 // The font has no outlined message glyph: card 2 once showed an empty bubble in its place.
