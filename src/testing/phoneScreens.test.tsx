@@ -184,6 +184,12 @@ const barClear: Check = (layout, phone) => {
     expect(box.y + box.height).toBeLessThanOrEqual(phone.height - phone.insets.bottom + 0.5);
     allSeen(() => entry, ...textsIn(entry).map((text) => () => text))(layout, phone);
   }
+  // The shifting layout: the highlighted tab takes a share of 1.5 of the width, each other entry 1.
+  const widths = entries.map((entry) => Math.round(layout.box(entry).width));
+  const unit = Math.min(...widths);
+  expect(widths.map((width) => width / unit).sort()).toEqual([
+    ...[1, 1, 1, 1.5].map((share) => expect.closeTo(share, 1)),
+  ]);
 };
 
 /** The tab's scrolling content runs from its top (`top`) down to the bar. */
@@ -230,6 +236,12 @@ const listReachesBottom =
   };
 
 type Screen = { name: string; open: () => Promise<unknown>; checks: Check[] };
+
+/** The bar's entries take their new shares once the tab is chosen. */
+const barShifted = () =>
+  act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
 
 const documents = [
   ['CGU', "Conditions Générales d'utilisation"],
@@ -288,6 +300,7 @@ const screens: Screen[] = [
     open: async () => {
       await renderApp({ insets: phone().insets });
       await tapTab('Mon Compte');
+      await barShifted();
     },
     checks: [
       barClear,
@@ -310,6 +323,7 @@ const screens: Screen[] = [
       await keepContact();
       await renderApp({ insets: phone().insets });
       await tapTab('Mon Compte');
+      await barShifted();
     },
     checks: [
       barClear,
@@ -338,6 +352,7 @@ const screens: Screen[] = [
     open: async () => {
       await renderApp({ insets: phone().insets });
       await tapTab('Divers');
+      await barShifted();
     },
     checks: [
       barClear,
