@@ -12,13 +12,13 @@ export const flat = (style: unknown): Style => StyleSheet.flatten(style as never
 
 /** The icon font's names for the first glyph drawn inside `node` (several names may share one). */
 export function iconNamesIn(node: Node): string[] {
-  const [icon] = node.findAll((child) => child.type === 'Text');
+  const [icon] = node.findAll((child: Node) => child.type === 'Text');
   const glyph = [icon?.props.children]
     .flat()
     .filter((part) => typeof part === 'string')
     .join('');
   return Object.entries(FontIcons.glyphMap)
-    .filter(([, code]) => String.fromCodePoint(code) === glyph)
+    .filter(([, code]) => String.fromCodePoint(Number(code)) === glyph)
     .map(([name]) => name);
 }
 
