@@ -403,6 +403,13 @@ const screens: Screen[] = [
     checks: [
       topBar(route),
       allSeen(...texts(heading, ...sections)),
+      // The sections stand apart, with a gap between one and the next.
+      (layout: PhoneLayout) => {
+        const boxes = sections.map((section) => layout.box(screen.getByText(section)));
+        for (const [above, below] of boxes.slice(1).map((box, i) => [boxes[i], box])) {
+          expect(below.y - (above.y + above.height)).toBeGreaterThan(0);
+        }
+      },
       listReachesBottom(() => screen.getByText(/^3\. Paiement/)),
     ],
   })),
