@@ -283,6 +283,12 @@ const screens: Screen[] = [
           height: phone.insets.top + 250,
         }),
       clearsStatusBar(() => screen.getByText('Tendrel')),
+      // The content starts below the expanded header, which stands over it.
+      (layout) => {
+        const header = layout.box(screen.getByTestId('home-header'));
+        const headline = layout.box(screen.getByText('Ne ratez plus jamais un moment important.'));
+        expect(headline.y).toBeGreaterThanOrEqual(header.y + header.height);
+      },
       // The content scrolls under the header, which stands over it.
       scrollsDownToBar(() => 0),
       // However little it holds, it scrolls far enough to shrink the header from 250 to its bar.
