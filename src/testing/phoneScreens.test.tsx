@@ -545,8 +545,15 @@ function centredBelowTopBar(element: () => TreeNode): Check {
   };
 }
 
-/** Beside a column, the status bar's clock and icons stand on the top bars' blue. */
-function expectStatusBarBand(layout: PhoneLayout, device: Device) {
+/**
+ * Beside a column, the window shows the screens' light grey, and the status bar's clock and icons
+ * stand on the top bars' blue.
+ */
+function expectBesideColumn(layout: PhoneLayout, device: Device) {
+  const [window] = screen.UNSAFE_root.findAll(
+    (node: TreeNode) => node.type === 'View' && layout.box(node).width === device.width,
+  );
+  expect(StyleSheet.flatten(window.props.style)?.backgroundColor).toBe('#F5F5F5');
   const bands = screen.UNSAFE_root.findAll(
     (node: TreeNode) =>
       node.type === 'View' &&
@@ -571,7 +578,7 @@ describe.each(phones)('on a phone of $name', (device) => {
     await open();
     const layout = await settleLayout();
     expectNear(columnOf(layout), { ...device.column, y: 0, height: device.height });
-    if (device.column.width < device.width) expectStatusBarBand(layout, device);
+    if (device.column.width < device.width) expectBesideColumn(layout, device);
     for (const check of checks) check(layout, device);
   });
 });
