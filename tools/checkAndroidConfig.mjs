@@ -80,6 +80,17 @@ export function androidProblems(config) {
     );
   }
   problems.push(...backProblems(config, manifest), ...edgeToEdgeProblems(config));
+  // The screens are made for a phone held upright (docs/android.md, Large screens): a phone must
+  // not turn them to landscape.
+  const main = manifest.application?.[0]?.activity?.find(
+    (/** @type {any} */ activity) => activity.$?.['android:name'] === '.MainActivity',
+  );
+  const orientation = main?.$?.['android:screenOrientation'];
+  if (orientation !== 'portrait') {
+    problems.push(
+      `.MainActivity's screenOrientation is ${orientation ?? 'not set'}; expected portrait`,
+    );
+  }
   return problems;
 }
 
@@ -353,7 +364,7 @@ function main() {
   const permissions = grantedPermissions(config._internal.modResults.android.manifest.manifest);
   console.log(
     `Android configuration: package ${config.android.package}, ${permissions.join(', ')}; ` +
-      `no backups, no cleartext traffic; edge to edge, predictive back off; ` +
+      `no backups, no cleartext traffic; edge to edge, predictive back off, portrait; ` +
       `the development client's link in ${profiles
         .filter(({ kind }) => kind === 'development')
         .map(({ name }) => name)

@@ -29,11 +29,15 @@ const APP_THEME = {
  * An introspected configuration shaped like Expo's, with these application attributes and, where
  * given, these other parts.
  * @param {Record<string, string>} application
- * @param {{ android?: object, activity?: Record<string, string>, styleItems?: object[],
+ * @param {{ android?: object, activity?: Record<string, string | undefined>, styleItems?: object[],
  *   gradleProperties?: object[] }} [parts]
  */
 function configWith(application, parts = {}) {
-  const activity = { 'android:name': '.MainActivity', ...parts.activity };
+  const activity = {
+    'android:name': '.MainActivity',
+    'android:screenOrientation': 'portrait',
+    ...parts.activity,
+  };
   return {
     android: {
       package: 'fr.tendrel.app',
@@ -97,7 +101,7 @@ test('each way of letting the data out, or traffic in the clear, is refused', ()
   }
 });
 
-test('predictive back stays as decided, and nothing opts out of edge to edge', () => {
+test('predictive back and the portrait lock stay as decided, nothing opts out of edge to edge', () => {
   /** @type {[Record<string, string | undefined>, Parameters<typeof configWith>[1], RegExp][]} */
   const cases = [
     // Left to Expo's default, which may change with an SDK.
@@ -122,6 +126,12 @@ test('predictive back stays as decided, and nothing opts out of edge to edge', (
       /edgeToEdgeEnabled is false/,
     ],
     [{}, { android: { adaptiveIcon: { foregroundImage: 'f.png' } } }, /no monochrome layer/],
+    // `orientation: 'default'` in the app config drops the attribute: the phone turns the app.
+    [
+      {},
+      { activity: { 'android:screenOrientation': undefined } },
+      /screenOrientation is not set; expected portrait/,
+    ],
   ];
   for (const [change, parts, problem] of cases) {
     const application = Object.fromEntries(

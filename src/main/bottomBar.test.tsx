@@ -1,6 +1,6 @@
 import { barTabs, docEntry } from '../pages/routes';
 import { act, press, pressBack, renderApp, screen, tapTab, within } from '../testing/render';
-import { flat } from '../testing/drawnStyle';
+import { flat, iconNamesIn } from '../testing/drawnStyle';
 
 jest.mock('../pages/home_page', () =>
   require('../testing/tabScreenStandIn').tabScreenStandIn('HomePage'),
@@ -27,6 +27,20 @@ function labelSizes(): Record<string, unknown> {
 /** The sizes a user must see: 14 for the highlighted entry's label, 12 for the others. */
 const highlighting = (selected: string) =>
   Object.fromEntries(entries.map((label) => [label, label === selected ? 14 : 12]));
+
+// The design's icons, whether the entry is highlighted or not; Divers has Mon Compte's.
+test.each([
+  ['Accueil', 'home'],
+  ['Mon Compte', 'person'],
+  ['Divers', 'person'],
+  ['Doc', 'library-books'],
+])('%s shows the icon %s', async (label, icon) => {
+  await renderApp();
+  const entry = () => screen.getByRole(label === 'Doc' ? 'button' : 'tab', { name: label });
+  expect(iconNamesIn(entry())).toContain(icon);
+  if (label !== 'Doc') await tapTab(label);
+  expect(iconNamesIn(entry())).toContain(icon);
+});
 
 test('the highlighted entry’s label is drawn at 14 and the others at 12, after every change', async () => {
   await renderApp();

@@ -1,4 +1,4 @@
-import { Dimensions, View, type ViewInstance } from 'react-native';
+import { Dimensions, NativeModules, View, type ViewInstance } from 'react-native';
 
 import { docMenuSize } from './docMenu/entries';
 import { barTabs } from '../pages/routes';
@@ -11,6 +11,7 @@ import {
   edgeToEdgeInsets as insets,
   fireEvent,
   press,
+  pressBack,
   renderApp,
   screen,
   tapTab,
@@ -107,6 +108,31 @@ test('the web page of Divers stands inside the status bar and the side insets', 
   await tapTab('Divers');
   const page = screen.UNSAFE_getByProps({ javaScriptEnabled: true });
   expect(tooClose(page, sidesAndTop)).toEqual([]);
+});
+
+// The clock and icons stand on what is drawn under the status bar: light on the home header's
+// picture and the pushed screens' blue bars, dark on the other tabs' light grey.
+test('the status bar’s icons are light over blue, dark over the light grey tabs', async () => {
+  const setStyle = jest.spyOn(NativeModules.StatusBarManager, 'setStyle');
+  const drawn = async () => {
+    // The platform is told on the next turn of the event loop.
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    return setStyle.mock.calls.at(-1)?.[0];
+  };
+  await keepContact();
+  await renderApp({ insets });
+  expect(await drawn()).toBe('light-content');
+  await tapTab('Mon Compte');
+  expect(await drawn()).toBe('dark-content');
+  await press('Accès développeur');
+  expect(await drawn()).toBe('light-content');
+  await pressBack();
+  await tapTab('Divers');
+  expect(await drawn()).toBe('dark-content');
+  await tapTab('Accueil');
+  expect(await drawn()).toBe('light-content');
 });
 
 describe('a pushed screen', () => {

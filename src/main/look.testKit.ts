@@ -8,6 +8,11 @@ export const mainScreenLook: ScreenLook = {
   opening: { tab: 'Accueil' },
   rows: [
     [
+      'behind the tabs, the light grey of every screen',
+      { testId: 'main-screen' },
+      { backgroundColor: 'rgba(245, 245, 245, 1)' },
+    ],
+    [
       'the bar: the colour scheme’s surface, elevation 8',
       { testId: 'bottom-bar' },
       { backgroundColor: 'rgba(254, 247, 255, 1)', elevation: 8 },

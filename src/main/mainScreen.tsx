@@ -22,7 +22,7 @@ export function MainScreen() {
     stack.routes.some((route) => route.name === 'DocMenu'),
   );
   return (
-    <View style={styles.screen}>
+    <View testID="main-screen" style={styles.screen}>
       <LayerBackground style={styles.body}>
         <Tabs.Navigator tabBar={(props) => <MainScreenBar {...props} menuOpen={menuOpen} />}>
           {barTabs.map(({ name }, index) => (

@@ -20,5 +20,10 @@ export const legalDocumentLook: ScreenLook = {
       { fontSize: 24, fontWeight: '700' },
     ],
     ['a section, 16', { startsWith: '2. Prix' }, { fontSize: 16, fontWeight: '400' }],
+    [
+      'behind the text, the light grey of every screen',
+      { behind: { startsWith: '2. Prix' } },
+      { backgroundColor: 'rgba(245, 245, 245, 1)' },
+    ],
   ],
 };

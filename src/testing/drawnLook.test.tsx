@@ -65,11 +65,21 @@ function drawn(find: Find): Look {
   return lookOf(element(find));
 }
 
+const painted = (node: Node) =>
+  typeof node.type === 'string' &&
+  ![undefined, 'rgba(0, 0, 0, 0)'].includes(lookOf(node).backgroundColor);
+
 function element(find: Find): Node {
   if ('text' in find) return screen.getByText(find.text);
   if ('startsWith' in find) return screen.getByText(starting(find.startsWith));
   if ('role' in find) return screen.getByRole(find.role, { name: find.name });
   if ('testId' in find) return screen.getAllByTestId(find.testId)[0];
+  if ('behind' in find) {
+    let box: Node | null = element(find.behind);
+    while (box !== null && !painted(box)) box = box.parent;
+    if (box === null) throw new Error('nothing paints behind it');
+    return box;
+  }
   if ('pictureIn' in find)
     return element(find.pictureIn).findAll((node: Node) => node.type === 'Image')[0];
   if ('firstTextIn' in find) return within(element(find.firstTextIn)).getAllByText(/./)[0];

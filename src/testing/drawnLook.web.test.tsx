@@ -127,6 +127,14 @@ function element(find: Find): Element {
     if (found === null) throw new Error(`nothing has the test id ${find.testId}`);
     return found;
   }
+  if ('behind' in find) {
+    let box: Element | null = element(find.behind);
+    while (box !== null && lookInDom(box).backgroundColor === 'rgba(0, 0, 0, 0)') {
+      box = box.parentElement;
+    }
+    if (box === null) throw new Error('nothing paints behind it');
+    return box;
+  }
   if ('contentOf' in find) {
     const content = element(find.contentOf).firstElementChild;
     if (content === null) throw new Error('an empty scroll view');

@@ -1,3 +1,4 @@
+import FontIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 
 import { colour, shadow, weight, type Look } from './look';
@@ -8,6 +9,18 @@ type Style = Record<string, unknown>;
 
 /** One style object out of whatever a `style` prop holds. */
 export const flat = (style: unknown): Style => StyleSheet.flatten(style as never) ?? {};
+
+/** The icon font's names for the first glyph drawn inside `node` (several names may share one). */
+export function iconNamesIn(node: Node): string[] {
+  const [icon] = node.findAll((child: Node) => child.type === 'Text');
+  const glyph = [icon?.props.children]
+    .flat()
+    .filter((part) => typeof part === 'string')
+    .join('');
+  return Object.entries(FontIcons.glyphMap)
+    .filter(([, code]) => String.fromCodePoint(Number(code)) === glyph)
+    .map(([name]) => name);
+}
 
 /** The nearest element around `node` whose style passes `test`. */
 export function around(node: Node, test: (style: Style) => boolean, what: string): Node {

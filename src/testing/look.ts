@@ -65,6 +65,8 @@ export type Find =
   /** The first text drawn inside, which for a bar entry is its icon's glyph. */
   | { firstTextIn: Find }
   | { pictureIn: Find }
+  /** What paints behind it: the nearest box around it, itself included, that has a colour. */
+  | { behind: Find }
   /** What a scroll view holds: the box its content is laid out in. */
   | { contentOf: Find }
   /** The top bar of a pushed screen, drawn by the platform on the phone. */

@@ -55,6 +55,16 @@ const phones: Device[] = [
     insets: threeButtons,
     column: { x: 0, width: 600 },
   },
+  // An unfolded phone held upright: still under 720, so the app takes the whole width.
+  {
+    name: '701×841 unfolded phone',
+    width: 701,
+    height: 841,
+    density: 2,
+    fontScale: 1,
+    insets: gestures,
+    column: { x: 0, width: 701 },
+  },
   {
     name: '960×600 tablet',
     width: 960,
@@ -196,6 +206,12 @@ const barClear: Check = (layout, phone) => {
     expect(box.y + box.height).toBeLessThanOrEqual(phone.height - phone.insets.bottom + 0.5);
     allSeen(() => entry, ...textsIn(entry).map((text) => () => text))(layout, phone);
   }
+  // The shifting layout: the highlighted tab takes a share of 1.5 of the width, each other entry 1.
+  const widths = entries.map((entry) => Math.round(layout.box(entry).width));
+  const unit = Math.min(...widths);
+  expect(widths.map((width) => width / unit).sort()).toEqual([
+    ...[1, 1, 1, 1.5].map((share) => expect.closeTo(share, 1)),
+  ]);
 };
 
 /** The tab's scrolling content runs from its top (`top`) down to the bar. */
@@ -284,8 +300,22 @@ const screens: Screen[] = [
           height: phone.insets.top + 250,
         }),
       clearsStatusBar(() => screen.getByText('Tendrel')),
+      // The content starts below the expanded header, which stands over it.
+      (layout) => {
+        const header = layout.box(screen.getByTestId('home-header'));
+        const headline = layout.box(screen.getByText('Ne ratez plus jamais un moment important.'));
+        expect(headline.y).toBeGreaterThanOrEqual(header.y + header.height);
+      },
       // The content scrolls under the header, which stands over it.
       scrollsDownToBar(() => 0),
+      // However little it holds, it scrolls far enough to shrink the header from 250 to its bar.
+      (layout) => {
+        const [list] = screen.UNSAFE_root.findAll(
+          (node: TreeNode) => node.type === 'RCTScrollView',
+        );
+        const content = layout.box(list.children[0] as TreeNode);
+        expect(content.height - layout.box(list).height).toBeGreaterThanOrEqual(250 - 56);
+      },
     ],
   },
   {
@@ -400,6 +430,13 @@ const screens: Screen[] = [
     checks: [
       topBar(title),
       allSeen(...texts(documentHeadings[name], ...sections)),
+      // The sections stand apart, with a gap between one and the next.
+      (layout: PhoneLayout) => {
+        const boxes = sections.map((section) => layout.box(screen.getByText(section)));
+        for (const [above, below] of boxes.slice(1).map((box, i) => [boxes[i], box])) {
+          expect(below.y - (above.y + above.height)).toBeGreaterThan(0);
+        }
+      },
       listReachesBottom(() => screen.getByText(/^3\. Paiement/)),
     ],
   })),
@@ -466,6 +503,15 @@ const screens: Screen[] = [
             height: 180,
           });
         }
+        // Below the photo, inset 12 and left-aligned: the title, and the chip, which spans only its label.
+        scenarios.forEach((scenario, index) => {
+          const photo = layout.box(photos[index]);
+          const title = layout.box(screen.getByText(scenario.titre));
+          expectNear(title, { x: photo.x + 12, y: photo.y + 180 + 12 });
+          const chip = layout.box(screen.getAllByTestId('scenario-chip')[index]);
+          expectNear(chip, { x: photo.x + 12 });
+          expect(chip.width).toBeLessThan(photo.width / 2);
+        });
       },
     ],
   },
@@ -524,8 +570,15 @@ function centredBelowTopBar(element: () => TreeNode): Check {
   };
 }
 
-/** Beside a column, the status bar's clock and icons stand on the top bars' blue. */
-function expectStatusBarBand(layout: PhoneLayout, device: Device) {
+/**
+ * Beside a column, the window shows the screens' light grey, and the status bar's clock and icons
+ * stand on the top bars' blue.
+ */
+function expectBesideColumn(layout: PhoneLayout, device: Device) {
+  const [window] = screen.UNSAFE_root.findAll(
+    (node: TreeNode) => node.type === 'View' && layout.box(node).width === device.width,
+  );
+  expect(StyleSheet.flatten(window.props.style)?.backgroundColor).toBe('#F5F5F5');
   const bands = screen.UNSAFE_root.findAll(
     (node: TreeNode) =>
       node.type === 'View' &&
@@ -560,7 +613,7 @@ describe.each(phones)('on a phone of $name', (device) => {
     await open();
     const layout = await settleLayout();
     expectNear(columnOf(layout), { ...device.column, y: 0, height: device.height });
-    if (device.column.width < device.width) expectStatusBarBand(layout, device);
+    if (device.column.width < device.width) expectBesideColumn(layout, device);
     for (const check of checks) check(layout, device);
   });
 });

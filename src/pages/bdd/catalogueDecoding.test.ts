@@ -90,6 +90,13 @@ describe('decodeBody', () => {
       'text/plain; charset=us-ascii',
       '["Pique-nique"]',
     ],
+    // DEL, 127, is the last character of ASCII, not a byte above it.
+    [
+      'charset us-ascii with DEL',
+      Uint8Array.of(0x5b, 0x22, 0x7f, 0x22, 0x5d),
+      'text/plain; charset=us-ascii',
+      '["\u007f"]',
+    ],
   ])('%s', (_, body, contentType, text) => {
     expect(decodeBody(body, contentType)).toBe(text);
   });
@@ -119,11 +126,13 @@ describe('decodeBody', () => {
 });
 
 // Latin-1 is decoded in chunks of 4096 bytes: a body one byte under, at and over that size, ending
-// with "é" (two bytes in UTF-8), which straddles the boundary in the longest one.
+// with "é" (two bytes in UTF-8), which straddles the boundary at 4097; at 4098 it lies whole in
+// the second chunk, after a first one of plain ASCII.
 describe('bodies around the decoder’s chunk size', () => {
   const ending = (size: number) =>
     new Uint8Array(Buffer.concat([Buffer.alloc(size - 2, 'a'), Buffer.from('é', 'utf8')]));
-  const cases = [4095, 4096, 4097].flatMap((size) => [
+  const sizes = [4095, 4096, 4097, 4098];
+  const cases = sizes.flatMap((size) => [
     [size, 'application/json; charset=utf-8', 'a'.repeat(size - 2) + 'é'],
     [size, 'application/json', 'a'.repeat(size - 2) + 'Ã©'],
     [size, 'application/json; charset=latin1', 'a'.repeat(size - 2) + 'Ã©'],
@@ -135,7 +144,7 @@ describe('bodies around the decoder’s chunk size', () => {
     expect(decoded).toBe(text);
   });
 
-  it.each([4095, 4096, 4097])('%d bytes under us-ascii fail at the first high byte', (size) => {
+  it.each(sizes)('%d bytes under us-ascii fail at the first high byte', (size) => {
     expect(() => decodeBody(ending(size), 'application/json; charset=us-ascii')).toThrow(
       `Octet 0xC3 hors de l’ASCII à la position ${size - 2}`,
     );

@@ -82,7 +82,8 @@ afterEach(() => log.mockRestore());
 describe('the three bodies', () => {
   it('shows the progress indicator until the catalogue arrives, then the cards', async () => {
     await renderApp({ push: 'Bdd' });
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    // Coloured by the colour scheme: its primary.
+    expect(screen.getByRole('progressbar').props.color).toBe('#6750A4');
     expect(mockRequests.map((request) => request.url)).toEqual([`${SiteAddress}/php/get-free.php`]);
 
     await answer(catalogue(JSON.stringify(scenarios)));

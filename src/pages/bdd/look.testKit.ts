@@ -8,6 +8,11 @@ export const bddPageLook: ScreenLook = {
   opening: { push: 'Bdd' },
   rows: [
     ['the list, inset 12 from every edge', { contentOf: { testId: 'scenario-list' } }, padding(12)],
+    [
+      'behind the list, the light grey of every screen',
+      { behind: { testId: 'scenario-list' } },
+      { backgroundColor: 'rgba(245, 245, 245, 1)' },
+    ],
     ['the top bar, blue accent', { topBar: 'bar' }, { backgroundColor: 'rgba(68, 138, 255, 1)' }],
     ['the top bar’s title, white', { topBar: 'title' }, { color: white }],
     [

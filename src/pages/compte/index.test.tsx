@@ -4,6 +4,7 @@ import { pickContact, type PickedContact } from '../../platform/contacts';
 import { registerPreferences } from '../../platform/preferences';
 import { navigationRef } from '../../main/navigation';
 import { preferences } from '../../platform/preferences/store';
+import { iconNamesIn } from '../../testing/drawnStyle';
 import { act, press, pressBack, renderApp, screen, tapTab } from '../../testing/render';
 
 // The phone's address book cannot run here: each test says what the picker gives back.
@@ -63,6 +64,9 @@ test('a chosen contact is stored and shown, and read again after switching tabs'
   expect(screen.getByText('Contact enregistré :')).toBeOnTheScreen();
   expect(screen.getByText(`${zoe.name}\n${zoe.phone}`)).toBeOnTheScreen();
   expect(await storedText()).toBe('{"name":"Zoé L’Hôte","phone":"+33 6 12 34 56 78"}');
+  expect(iconNamesIn(screen.getByRole('button', { name: 'Supprimer ce contact' }))).toContain(
+    'delete-outline',
+  );
 
   await AsyncStorage.setItem('saved_contact', '{"name":"ignored","phone":""}'); // memory is read
   const getItem = jest.spyOn(await preferences(), 'getString');
@@ -89,7 +93,8 @@ test('a contact with no number shows an empty second line; a second pick replace
   await openAccount();
   nextPick({ name: 'Zoé', phone: '' });
   await press('Choisir un contact');
-  expect(screen.getByText('Zoé\n')).toBeOnTheScreen();
+  // As it is: the default matching trims the line break away.
+  expect(screen.getByText('Zoé\n', { normalizer: (text) => text })).toBeOnTheScreen();
   nextPick(marc);
   await press('Choisir un contact');
   expect(screen.queryByText('Zoé\n')).toBeNull();

@@ -1,9 +1,16 @@
 import { render } from '@testing-library/react-native';
-import { Image, ScrollView } from 'react-native';
+import { Easing, Image, ScrollView } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { palette } from '../../ui/palette';
-import { around, cardPlacement, flat, homeCard, translateY } from '../../testing/drawnStyle';
+import {
+  around,
+  cardPlacement,
+  flat,
+  homeCard,
+  iconNamesIn,
+  translateY,
+} from '../../testing/drawnStyle';
 import { act, fireEvent, renderApp, screen, tapTab, within } from '../../testing/render';
 import { HomePage } from '.';
 
@@ -18,16 +25,33 @@ const cardTitles = [
   'Un petit geste qui change tout',
 ];
 
+// The design's texts, word for word: typographic apostrophes, the space before a colon, the breaks.
+const PARAGRAPH =
+  'Grâce à notre application, vous enregistrez une fois pour toutes les dates qui comptent ' +
+  'vraiment : anniversaires, fêtes, Saint-Valentin, date de mariage, ou moments uniques avec vos ' +
+  'proches.\n\nLe jour J, l’application vous prépare un SMS personnalisé, prêt à être envoyé à la ' +
+  'bonne personne.\nPlus besoin d’y penser : vous gardez le lien, sans l’oubli.';
+const cardDescriptions = [
+  'Entrez les dates qui comptent : anniversaire, date de mariage, fête des mères, Saint-Valentin, ' +
+    'etc. Associez-les à vos proches et laissez l’application gérer les rappels.',
+  'Une notification vous alerte. Le SMS est déjà rédigé, le numéro est sélectionné. Il ne vous ' +
+    'reste qu’à l’envoyer (ou le modifier légèrement).',
+  'Votre partenaire, client, ou ami reçoit un message attentionné. Ce simple rappel renforce vos ' +
+    'liens et montre que vous pensez à eux.',
+];
+
 test('shows the header title, the headline, the paragraph with its line breaks and the cards', async () => {
   await renderApp();
   expect(screen.getByRole('header', { name: 'Tendrel' })).toBeOnTheScreen();
   expect(screen.getByText('Ne ratez plus jamais un moment important.')).toBeOnTheScreen();
-  const paragraph = screen.getByText(/^Grâce à notre application/);
-  expect(paragraph.props.children).toMatch(
-    /avec vos proches\.\n\nLe jour J, l’application vous prépare un SMS personnalisé, prêt à être envoyé à la bonne personne\.\nPlus besoin d’y penser : vous gardez le lien, sans l’oubli\.$/,
-  );
-  for (const title of cardTitles) expect(screen.getByText(title)).toBeOnTheScreen();
-  expect(screen.getByText(/^Entrez les dates qui comptent : anniversaire/)).toBeOnTheScreen();
+  expect(screen.getByText(/^Grâce à notre application/).props.children).toBe(PARAGRAPH);
+  cardTitles.forEach((title, index) => {
+    const texts = within(homeCard(title)).getAllByText(/./);
+    expect(texts.map((text) => text.props.children).slice(-2)).toEqual([
+      title,
+      cardDescriptions[index],
+    ]);
+  });
 });
 
 // The title used to come after the content, so TalkBack read it last.
@@ -50,11 +74,11 @@ test('the cards fade and slide in together over 600 ms, and again when the tab i
   expectHidden();
 
   await act(async () => jest.advanceTimersByTime(300));
-  const halfway = cardPlacement(cardTitles[0]).opacity;
-  // Ease-out: more than half of the way is done at half of the time.
-  expect(halfway).toBeGreaterThan(0.5);
-  expect(halfway).toBeLessThan(1);
-  for (const title of cardTitles.slice(1)) expect(cardPlacement(title).opacity).toBe(halfway);
+  const halfway = cardPlacement(cardTitles[0]);
+  // Half of the 600 ms along the ease-out curve (0, 0, 0.58, 1); a frame either side is 0.02 off.
+  expect(Math.abs(Number(halfway.opacity) - Easing.bezier(0, 0, 0.58, 1)(0.5))).toBeLessThan(0.03);
+  expect(halfway.offset).toBeCloseTo((1 - Number(halfway.opacity)) * 30, 5);
+  for (const title of cardTitles.slice(1)) expect(cardPlacement(title)).toEqual(halfway);
 
   await act(async () => jest.advanceTimersByTime(400));
   for (const title of cardTitles) expect(cardPlacement(title)).toEqual({ opacity: 1, offset: 0 });
@@ -62,6 +86,14 @@ test('the cards fade and slide in together over 600 ms, and again when the tab i
   await tapTab('Mon Compte');
   await tapTab('Accueil');
   expectHidden();
+});
+
+test.each([
+  [cardTitles[0], 'calendar-today'],
+  [cardTitles[2], 'favorite-border'],
+])('the card “%s” shows the icon %s', async (title, icon) => {
+  await renderApp();
+  expect(iconNamesIn(homeCard(title))).toContain(icon);
 });
 
 // The font has no outlined message glyph: card 2 once showed an empty bubble in its place.
@@ -128,5 +160,19 @@ describe('the header, under a 24-pixel status bar', () => {
     expect(header()).toEqual(expected);
     scrollTo(0);
     expect(header().shown).toBe(250);
+  });
+
+  // The header comes first, to be read first; Android draws a later sibling over an earlier one
+  // unless the earlier stands on a higher zIndex, and the content would then cover the bar.
+  it('is drawn over the content that scrolls under it', () => {
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomePage />
+      </SafeAreaProvider>,
+    );
+    const header = screen.getByTestId('home-header');
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const layer = (node: typeof header) => Number(flat(node.props.style).zIndex ?? 0);
+    expect(layer(header)).toBeGreaterThan(layer(list));
   });
 });

@@ -4,6 +4,12 @@ import { corners, type ScreenLook } from '../../testing/look';
 export const homePageLook: ScreenLook = {
   opening: { tab: 'Accueil' },
   rows: [
+    // Its picture fades out as it collapses, leaving a top bar's blue accent.
+    [
+      'the header, blue accent under its picture',
+      { testId: 'home-header' },
+      { backgroundColor: 'rgba(68, 138, 255, 1)' },
+    ],
     [
       'the header’s picture, covering it',
       { pictureIn: { testId: 'home-header' } },
