@@ -9,7 +9,7 @@
 // `expo config --type public` prints) in the APK, and a debug build reads it from the development
 // server's manifest. So the address is checked there, against SITE_ADDRESS.
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -281,8 +281,13 @@ const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', '
  * @param {string} siteAddress
  */
 function throwawayPrebuild(siteAddress) {
-  const copy = mkdtempSync(path.join(os.tmpdir(), 'tendrel-prebuild-'));
+  const work = mkdtempSync(path.join(os.tmpdir(), 'tendrel-prebuild-'));
+  const copy = path.join(work, 'project');
+  // Prebuild unpacks the template in the temporary folder and leaves it there: it gets one that
+  // goes with the copy.
+  const scratch = path.join(work, 'tmp');
   try {
+    mkdirSync(scratch);
     cpSync(root, copy, {
       recursive: true,
       filter: (source) => {
@@ -292,7 +297,13 @@ function throwawayPrebuild(siteAddress) {
     });
     symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
     /** @type {NodeJS.ProcessEnv} */
-    const env = { ...process.env, EXPO_OFFLINE: '1', SITE_ADDRESS: siteAddress, CI: '1' };
+    const env = {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      SITE_ADDRESS: siteAddress,
+      CI: '1',
+      TMPDIR: scratch,
+    };
     delete env.EAS_BUILD_PROFILE;
     execFileSync(
       'npx',
@@ -316,7 +327,7 @@ function throwawayPrebuild(siteAddress) {
       ),
     };
   } finally {
-    rmSync(copy, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
