@@ -13,6 +13,18 @@ import { readmeScreenshot } from './screenshots';
 const card = (page: Page, title: string) =>
   page.getByRole('button', { name: new RegExp(`^${title} `) });
 
+/** The site answers the catalogue with `scenarios`, as JSON in UTF-8. */
+const serveCatalogue = (page: Page, scenarios: unknown[]) =>
+  page.route(`${SITE_URL}/php/get-free.php`, (route) =>
+    route.fulfill({
+      headers: {
+        'Access-Control-Allow-Origin': '*',
+        'Content-Type': 'application/json; charset=utf-8',
+      },
+      body: JSON.stringify(scenarios),
+    }),
+  );
+
 // The list is reached while a contact is kept.
 test.beforeEach(({ page }) =>
   page.addInitScript(() =>
@@ -170,15 +182,7 @@ test('a card without a description keeps an empty line in its place', async ({ p
     { cid_scenar: 1, titre: 'Avec', descriptif: 'Une ligne.', sous_categorie: 'Ici' },
     { cid_scenar: 2, titre: 'Sans', descriptif: null, sous_categorie: 'Là' },
   ];
-  await page.route(`${SITE_URL}/php/get-free.php`, (route) =>
-    route.fulfill({
-      headers: {
-        'Access-Control-Allow-Origin': '*',
-        'Content-Type': 'application/json; charset=utf-8',
-      },
-      body: JSON.stringify(scenarios),
-    }),
-  );
+  await serveCatalogue(page, scenarios);
   await page.goto('/defis');
   /** How far below its title's top a card's chip stands. */
   const chipBelowTitle = async (title: string, chip: string) => {
@@ -239,15 +243,7 @@ test('no catalogue value makes the app ask anything of another site', async ({ p
     sous_categorie: 'Piège',
     photo: value,
   }));
-  await page.route(`${SITE_URL}/php/get-free.php`, (route) =>
-    route.fulfill({
-      headers: {
-        'Access-Control-Allow-Origin': '*',
-        'Content-Type': 'application/json; charset=utf-8',
-      },
-      body: JSON.stringify(scenarios),
-    }),
-  );
+  await serveCatalogue(page, scenarios);
   await page.addInitScript(() => {
     const opened: string[] = [];
     Object.assign(window, { opened });
