@@ -1,10 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { Text as HostText, ScrollView, StyleSheet, type TextInstance } from 'react-native';
+import { ScrollView, StyleSheet, type TextInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { focusTarget, keyboardScrollable, moveFocusOnArrival } from '../ui/accessibility';
+import { keyboardScrollable, moveFocusOnArrival } from '../ui/accessibility';
 import { useEdgePadding } from '../ui/edgePadding';
-import { appTheme } from '../ui/paperTheme';
+import { ScreenHeading } from '../ui/screenHeading';
 
 /** The same three sections follow every document's heading. */
 const legalSections = [
@@ -34,17 +34,10 @@ export function LegalDocument({ heading }: { heading: string }) {
   useEffect(() => moveFocusOnArrival(() => title.current), []);
   return (
     <ScrollView {...keyboardScrollable} contentContainerStyle={[styles.content, clear]}>
-      {/* Below the top bar's title, the page's first heading; React Native's own Text, drawn as
-          Paper's, since Paper's hands out no node to move the focus to. */}
-      <HostText
-        ref={title}
-        accessibilityRole="header"
-        aria-level={2}
-        {...focusTarget}
-        style={styles.heading}
-      >
+      {/* Below the top bar's title, the page's first heading. */}
+      <ScreenHeading ref={title} level={2} style={styles.heading}>
         {heading}
-      </HostText>
+      </ScreenHeading>
       {sections}
     </ScrollView>
   );
@@ -55,8 +48,6 @@ const CONTENT_PADDING = 16;
 const styles = StyleSheet.create({
   content: { padding: CONTENT_PADDING, gap: 12 },
   heading: {
-    ...appTheme.fonts.default,
-    color: appTheme.colors.onSurface,
     textAlign: 'left',
     fontSize: 24,
     fontWeight: 'bold',

@@ -1,27 +1,20 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text as HostText,
-  View,
-  type TextInstance,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../routes';
 import { hasContactPicker, pickContact } from '../../platform/contacts';
-import { focusTarget, heldKeysIgnored, moveFocusOnArrival } from '../../ui/accessibility';
+import { heldKeysIgnored, moveFocusOnArrival } from '../../ui/accessibility';
 import { MaterialIcons } from '../../ui/icons';
 import type { IconName } from '../../ui/icons';
 import { useEdgePadding } from '../../ui/edgePadding';
+import { ScreenHeading } from '../../ui/screenHeading';
 import { textLines } from '../../ui/textLines';
 import { ScreenState, useScreenState } from '../../ui/screenState';
 import { elevation } from '../../ui/elevation';
 import { colors, palette, tint } from '../../ui/palette';
-import { appTheme } from '../../ui/paperTheme';
 import { takeSavedByDialog } from './savedByDialog';
 import {
   keptContact,
@@ -146,16 +139,9 @@ export function AccountPage() {
   // Scrolls once its content is taller than the body (a long name), centred while it fits.
   return (
     <ScrollView style={styles.screen} contentContainerStyle={[styles.content, clear]}>
-      {/* React Native's own Text, drawn as Paper's, since Paper's hands out no node to focus. */}
-      <HostText
-        ref={title}
-        accessibilityRole="header"
-        aria-level={1}
-        {...focusTarget}
-        style={styles.title}
-      >
+      <ScreenHeading ref={title} level={1} style={styles.title}>
         Mon Compte
-      </HostText>
+      </ScreenHeading>
       <Pressable
         {...heldKeysIgnored}
         onPress={state._selectContact}
@@ -222,8 +208,6 @@ const styles = StyleSheet.create({
     padding: CONTENT_PADDING,
   },
   title: {
-    ...appTheme.fonts.default,
-    color: appTheme.colors.onSurface,
     fontSize: 28,
     fontWeight: 'bold',
     marginBottom: 24,
